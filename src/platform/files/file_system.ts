@@ -1,0 +1,59 @@
+/** One entry of a folder listing. */
+export interface FileEntry {
+  name: string;
+  path: string;
+  isDirectory: boolean;
+}
+
+/**
+ * The well-known folders and whole-file operations. Paths are absolute texts joined with "/";
+ * each adapter maps them onto its storage.
+ */
+export interface FileSystem {
+  documentsDir(): Promise<string>;
+  supportDir(): Promise<string>;
+  tempDir(): Promise<string>;
+  createDir(path: string): Promise<void>;
+  list(path: string): Promise<FileEntry[]>;
+  readBytes(path: string): Promise<Uint8Array>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  isDirectory(path: string): Promise<boolean>;
+  length(path: string): Promise<number>;
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes a file, or a folder with everything in it. A missing path is not an error. */
+  delete(path: string): Promise<void>;
+}
+
+export function joinPath(...parts: string[]): string {
+  const joined = parts
+    .filter((p) => p !== '')
+    .join('/')
+    .replace(/\/+/g, '/');
+  return joined.length > 1 && joined.endsWith('/') ? joined.slice(0, -1) : joined;
+}
+
+export function dirnameOf(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i <= 0 ? '/' : path.slice(0, i);
+}
+
+export function basenameOf(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? path : path.slice(i + 1);
+}
+
+/** Text helpers shared by the adapters. */
+export const utf8 = {
+  encode: (text: string) => new TextEncoder().encode(text),
+  decode: (bytes: Uint8Array) => new TextDecoder().decode(bytes),
+};
+
+export class FileNotFoundError extends Error {
+  constructor(path: string) {
+    super(`No such file: ${path}`);
+    this.name = 'FileNotFoundError';
+  }
+}

@@ -1,0 +1,24 @@
+import { Capacitor } from '@capacitor/core';
+import { WebAssetBundle } from './assets/asset_bundle';
+import { systemClock } from './clock/clock';
+import { WebDeviceLocale } from './device_locale/device_locale';
+import { OpfsFileSystem } from './files/opfs_file_system';
+import { PreferencesKeyValueBackend } from './key_value/preferences_key_value';
+import { buildPackageInfoSource } from './package_info/package_information';
+import type { Platform } from './platform';
+import { DatabaseFactory } from './sqlite/database_factory';
+import { WebSqlDriver } from './sqlite/web/web_sql_driver';
+
+/** The browser and the Android web view share these adapters. */
+export function createWebPlatform(): Platform {
+  return {
+    name: Capacitor.getPlatform() === 'android' ? 'android' : 'web',
+    assets: new WebAssetBundle(),
+    files: new OpfsFileSystem(),
+    databases: new DatabaseFactory(new WebSqlDriver()),
+    keyValueBackend: (name) => new PreferencesKeyValueBackend(name),
+    locale: new WebDeviceLocale(),
+    clock: systemClock,
+    packageInfo: buildPackageInfoSource,
+  };
+}
