@@ -9,7 +9,7 @@ export default defineConfig({
     __APP_PACKAGE_NAME__: JSON.stringify('app.marovin.azkar'),
   },
   test: {
-    env: { TZ: 'UTC' },
+    env: { TZ: 'UTC', MAROVIN_TRACE: '0' },
     server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
     projects: [
       {
@@ -28,6 +28,19 @@ export default defineConfig({
           environment: 'jsdom',
           setupFiles: ['./test/setup_dom.ts'],
           include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.ts'],
+          globalSetup: ['./e2e/support/global_setup.ts'],
+          testTimeout: 90_000,
+          hookTimeout: 90_000,
+          fileParallelism: true,
+          maxWorkers: 4,
         },
       },
     ],

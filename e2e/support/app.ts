@@ -1,0 +1,78 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { chromiumArgs, findChromium } from './chromium';
+
+export interface LaunchOptions {
+  /** The browser language, e.g. "de-DE". */
+  locale?: string;
+  /** A phone held upright by default. */
+  viewport?: { width: number; height: number };
+  /** Path under the served root; defaults to the app's index. */
+  path?: string;
+  /** Serve from the harness dev server instead of the production build. */
+  harness?: boolean;
+  /** Reuse a profile folder (storage survives between launches). */
+  profileDir?: string;
+  colorScheme?: 'light' | 'dark';
+}
+
+export interface LaunchedApp {
+  page: Page;
+  context: BrowserContext;
+  profileDir: string;
+  url: string;
+  /** Errors the page reported on its console or threw. */
+  errors: string[];
+  reload(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Opens the built app in a fresh (or given) Chromium profile. */
+export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
+  const base = options.harness ? inject('harnessUrl') : inject('appUrl');
+  const url = new URL(options.path ?? '', base).toString();
+  const ownProfile = !options.profileDir;
+  const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), 'marovin-e2e-'));
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: [...chromiumArgs, ...(options.locale ? [`--lang=${options.locale}`] : [])],
+    locale: options.locale ?? 'en-US',
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    colorScheme: options.colorScheme ?? 'dark',
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(base).origin });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(url);
+  return {
+    page,
+    context,
+    profileDir,
+    url,
+    errors,
+    async reload() {
+      await page.reload();
+    },
+    async close() {
+      await context.close();
+      if (ownProfile) rmSync(profileDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A screenshot for a person to look at (under /tmp/marovin-shots unless SHOTS_DIR is set). */
+export async function shot(page: Page, name: string): Promise<string> {
+  const dir = process.env.SHOTS_DIR ?? join(tmpdir(), 'marovin-shots');
+  const path = join(dir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { ServiceLocator } from './service_locator';
+
+class Repo {}
+class Holder {
+  constructor(readonly repo: Repo) {}
+}
+abstract class Port {
+  abstract name(): string;
+}
+class PortImpl extends Port {
+  name() {
+    return 'impl';
+  }
+}
+
+describe('ServiceLocator', () => {
+  it('makes a lazy single once, at its first lookup', () => {
+    const sl = new ServiceLocator();
+    let made = 0;
+    sl.registerLazySingleton(Repo, () => {
+      made++;
+      return new Repo();
+    });
+    expect(made).toBe(0);
+    expect(sl.get(Repo)).toBe(sl.get(Repo));
+    expect(made).toBe(1);
+  });
+
+  it('makes a new object at every factory lookup, sharing singles', () => {
+    const sl = new ServiceLocator();
+    sl.registerLazySingleton(Repo, () => new Repo());
+    sl.registerFactory(Holder, () => new Holder(sl.get(Repo)));
+    const a = sl.get(Holder);
+    const b = sl.get(Holder);
+    expect(a).not.toBe(b);
+    expect(a.repo).toBe(b.repo);
+  });
+
+  it('keeps a named instance apart from the unnamed one', () => {
+    const sl = new ServiceLocator();
+    sl.registerLazySingleton(Holder, () => new Holder(new Repo()));
+    sl.registerFactory(Holder, () => new Holder(new Repo()), 'tally_audio_engine');
+    expect(sl.get(Holder)).toBe(sl.get(Holder));
+    expect(sl.get(Holder, 'tally_audio_engine')).not.toBe(sl.get(Holder, 'tally_audio_engine'));
+    expect(sl.get(Holder, 'tally_audio_engine')).not.toBe(sl.get(Holder));
+  });
+
+  it('serves an interface by its abstract token', () => {
+    const sl = new ServiceLocator();
+    sl.registerLazySingleton(Port, () => new PortImpl());
+    expect(sl.get(Port).name()).toBe('impl');
+  });
+
+  it('fails on a lookup of something not registered, and on a second registration', () => {
+    const sl = new ServiceLocator();
+    expect(() => sl.get(Repo)).toThrow(/Repo is not registered/);
+    sl.registerLazySingleton(Repo, () => new Repo());
+    expect(() => sl.registerLazySingleton(Repo, () => new Repo())).toThrow(/already registered/);
+  });
+
+  it('after reset, registers again and makes new singles', async () => {
+    const sl = new ServiceLocator();
+    sl.registerLazySingleton(Repo, () => new Repo());
+    const before = sl.get(Repo);
+    await sl.reset();
+    expect(sl.isRegistered(Repo)).toBe(false);
+    sl.registerLazySingleton(Repo, () => new Repo());
+    expect(sl.get(Repo)).not.toBe(before);
+  });
+});

@@ -1,0 +1,169 @@
+import { DBHelper } from '../../../../core/utils/db_helper';
+import { SharedOpen } from '../../../../core/utils/shared_open';
+import type { Database } from '../../../../platform/sqlite/database';
+import type { Row } from '../../../../platform/sqlite/sql_driver';
+import { SearchType } from '../../../home_search/data/models/search_type';
+import { SqlQuery, containsPattern, kSearchLike } from '../../../home_search/data/models/sql_query';
+import { DbContent } from '../models/db_content';
+import { DbTitle } from '../models/db_title';
+
+/** Ids bound in one IN (...) list; well under SQLite's limit of host parameters. */
+const kIdsPerStatement = 500;
+
+/** A page of search hits with the total number of hits. */
+export interface SearchPage<T> {
+  total: number;
+  page: T[];
+}
+
+/** The one reader of the book database "marovin.db". */
+export class MarovinDBHelper {
+  private static instance: MarovinDBHelper | null = null;
+  private static db: Database | null = null;
+  private static readonly opening = new SharedOpen<Database>();
+
+  static readonly dbName = 'marovin.db';
+  static readonly dbVersion = 14;
+  static readonly titlesPageSize = 10;
+
+  private readonly dbHelper!: DBHelper;
+
+  /** The process has one reader: constructing it again gives the same object. */
+  constructor() {
+    if (MarovinDBHelper.instance) return MarovinDBHelper.instance;
+    this.dbHelper = new DBHelper(MarovinDBHelper.dbName, MarovinDBHelper.dbVersion);
+    MarovinDBHelper.instance = this;
+  }
+
+  /** Forgets the instance and its connection (tests that switch platforms). */
+  static resetForTests(): void {
+    MarovinDBHelper.instance = null;
+    MarovinDBHelper.db = null;
+  }
+
+  async database(): Promise<Database> {
+    const cached = MarovinDBHelper.db;
+    if (cached && cached.isOpen) return cached;
+    const db = await MarovinDBHelper.opening.run(() => this.dbHelper.initDatabase());
+    MarovinDBHelper.db = db;
+    return db;
+  }
+
+  async getAllTitles(): Promise<DbTitle[]> {
+    const db = await this.database();
+    const rows = await db.rawQuery('SELECT * FROM titles ORDER by `order` ASC');
+    return rows.map(DbTitle.fromMap);
+  }
+
+  async getAllContents(): Promise<DbContent[]> {
+    const db = await this.database();
+    const rows = await db.rawQuery('SELECT * FROM contents ORDER by `order` ASC');
+    return rows.map(DbContent.fromMap);
+  }
+
+  /** Fails when the book has no such title. */
+  async getTitleById(id: number): Promise<DbTitle> {
+    const db = await this.database();
+    const rows = await db.rawQuery('SELECT * FROM titles  WHERE id = ?', [id]);
+    return DbTitle.fromMap(firstRow(rows, `title ${id}`));
+  }
+
+  async getContentsByTitleId(titleId: number): Promise<DbContent[]> {
+    const db = await this.database();
+    const rows = await db.rawQuery('SELECT * FROM contents  WHERE titleId = ? ORDER by `order` ASC', [titleId]);
+    return rows.map(DbContent.fromMap);
+  }
+
+  /**
+   * The azkar of the given ids, in the order the database returns them. The ids often come from
+   * "data.db", a file a restored backup replaces, so they are bound as arguments and anything that
+   * is not a safe integer is dropped.
+   */
+  async getContentsByIds(ids: readonly number[]): Promise<DbContent[]> {
+    const safe = ids.filter((id) => Number.isSafeInteger(id));
+    if (safe.length === 0) return [];
+    const db = await this.database();
+    const out: DbContent[] = [];
+    for (let i = 0; i < safe.length; i += kIdsPerStatement) {
+      const chunk = safe.slice(i, i + kIdsPerStatement);
+      const rows = await db.rawQuery(
+        `SELECT * FROM contents  WHERE id IN (${chunk.map(() => '?').join(',')})`,
+        chunk,
+      );
+      for (const r of rows) out.push(DbContent.fromMap(r));
+    }
+    return out;
+  }
+
+  /** Fails when the book has no such zikr. */
+  async getContentsByContentId(id: number): Promise<DbContent> {
+    const db = await this.database();
+    const rows = await db.rawQuery('SELECT * FROM contents  WHERE id = ?', [id]);
+    return DbContent.fromMap(firstRow(rows, `zikr ${id}`));
+  }
+
+  /**
+   * The WHERE clause of a search of the `search` column; null when the word modes find no word.
+   * The user's text is bound as an argument with its LIKE wildcards escaped.
+   */
+  static searchTitlesSearchType(text: string, type: SearchType): SqlQuery | null {
+    const q = new SqlQuery();
+    if (type === SearchType.typical) {
+      q.query = `WHERE ${kSearchLike}`;
+      q.args = [containsPattern(text)];
+      return q;
+    }
+    const words = text
+      .trim()
+      .split(' ')
+      .filter((w) => w !== '');
+    if (words.length === 0) return null;
+    const joiner = type === SearchType.allWords ? ' AND ' : ' OR ';
+    q.query = `WHERE (${words.map(() => kSearchLike).join(joiner)})`;
+    q.args = words.map(containsPattern);
+    return q;
+  }
+
+  /** One page of at most ten titles whose search text matches, by id, with the total. */
+  async searchTitleByName(offset: number, text: string, type: SearchType): Promise<SearchPage<DbTitle>> {
+    if (text.length === 0) return { total: 0, page: [] };
+    const q = MarovinDBHelper.searchTitlesSearchType(text, type);
+    if (!q) return { total: 0, page: [] };
+    const db = await this.database();
+    const rows = await db.rawQuery(`SELECT * FROM titles ${q.query} ORDER BY \`id\` LIMIT ? OFFSET ?`, [
+      ...q.args,
+      MarovinDBHelper.titlesPageSize,
+      offset,
+    ]);
+    const count = await db.rawQuery(`SELECT COUNT(*) as count FROM titles ${q.query} `, q.args);
+    return { total: countOf(count), page: rows.map(DbTitle.fromMap) };
+  }
+
+  /** One page of at most `limit` azkar whose search text matches, in book order, with the total. */
+  async searchContent(limit: number, offset: number, text: string, type: SearchType): Promise<SearchPage<DbContent>> {
+    if (text.length === 0) return { total: 0, page: [] };
+    const q = MarovinDBHelper.searchTitlesSearchType(text, type);
+    if (!q) return { total: 0, page: [] };
+    const db = await this.database();
+    const rows = await db.rawQuery(`SELECT * FROM contents ${q.query} ORDER BY \`order\` LIMIT ? OFFSET ?`, [
+      ...q.args,
+      limit,
+      offset,
+    ]);
+    const count = await db.rawQuery(`SELECT COUNT(*) as count FROM contents ${q.query} `, q.args);
+    return { total: countOf(count), page: rows.map(DbContent.fromMap) };
+  }
+}
+
+function firstRow(rows: Row[], what: string): Row {
+  const row = rows[0];
+  if (!row) throw new Error(`marovin.db has no ${what}`);
+  return row;
+}
+
+function countOf(rows: Row[]): number {
+  const v = rows[0]?.['count'];
+  if (typeof v === 'number') return v;
+  if (typeof v === 'bigint') return Number(v);
+  return 0;
+}
