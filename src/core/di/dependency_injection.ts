@@ -1,3 +1,5 @@
+import { EffectsManagerRepo } from '../../features/effects_manager/data/repository/effects_manager_repo';
+import { EffectsManager } from '../../features/effects_manager/data/services/effects_manager';
 import { ErrorLogStore } from '../../features/feedback/data/services/error_log_store';
 import { AppSettingsRepo } from '../../features/settings/data/repository/app_settings_repo';
 import { ZikrTextRepo } from '../../features/settings/data/repository/zikr_text_repo';
@@ -28,7 +30,8 @@ export async function initSL(): Promise<void> {
   sl.registerLazySingleton(KeyValueContainer, () => appContainer());
   // 2
   sl.registerLazySingleton(ThemeRepo, () => new ThemeRepo(sl.get(KeyValueContainer)));
-  // 3 EffectsManagerRepo
+  // 3
+  sl.registerLazySingleton(EffectsManagerRepo, () => new EffectsManagerRepo(sl.get(KeyValueContainer)));
   // 4 ShareAsImageRepo
   // 5
   sl.registerLazySingleton(AppSettingsRepo, () => new AppSettingsRepo(sl.get(KeyValueContainer)));
@@ -69,7 +72,8 @@ export async function initSL(): Promise<void> {
   // 38 DeviceInfoCollector
   // 39 FeedbackSender
   // 40 FeedbackCubit
-  // 41 EffectsManager
+  // 41
+  sl.registerLazySingleton(EffectsManager, () => new EffectsManager(sl.get(EffectsManagerRepo)));
   // 42 LocalNotificationManager
   // 43 AlarmManager
   // 44 VolumeButtonManager
