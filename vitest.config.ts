@@ -10,7 +10,7 @@ export default defineConfig({
   },
   test: {
     env: { TZ: 'UTC', MAROVIN_TRACE: '0' },
-    server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
+    server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react', '@material/material-color-utilities'] } },
     projects: [
       {
         extends: true,
