@@ -8,6 +8,8 @@ import { KeyValueContainer } from '../../platform/key_value/key_value_container'
 import { PackageInformation } from '../../platform/package_info/package_information';
 import { platform } from '../../platform/platform';
 import { sl } from './service_locator';
+import { ThemeCubit } from '../../features/themes/presentation/controller/theme_cubit';
+import { VolumeButtonManager } from '../utils/volume_button_manager';
 
 let container: KeyValueContainer | null = null;
 
@@ -76,7 +78,8 @@ export async function initSL(): Promise<void> {
   sl.registerLazySingleton(EffectsManager, () => new EffectsManager(sl.get(EffectsManagerRepo)));
   // 42 LocalNotificationManager
   // 43 AlarmManager
-  // 44 VolumeButtonManager
+  // 44
+  sl.registerLazySingleton(VolumeButtonManager, () => VolumeButtonManager.instance);
 
   // The package information comes from constants baked in at build time, so this answer never
   // fails and the root can always be built.
@@ -89,7 +92,8 @@ export async function initSL(): Promise<void> {
 
   // 45
   sl.registerFactory(PackageInformation, () => info);
-  // 46 ThemeCubit
+  // 46
+  sl.registerLazySingleton(ThemeCubit, () => new ThemeCubit(sl.get(ThemeRepo)));
   // 47 AlarmsBloc
   // 48 BookmarkBloc
   // 49 CustomTitlesBloc

@@ -39,9 +39,24 @@ export class SFr extends S {
   }
 }
 
-/** The localizations of a supported language code; any other code is a programming error. */
-export function lookupS(code: string): S {
-  switch (code) {
+/** Deprecated language codes and the codes that replaced them. */
+const kReplacedLanguageCodes: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
+/** The language code of a locale (fr, fr_CA, fr-CA), with deprecated codes replaced. */
+export function localeLanguageCode(locale: string): string {
+  const code = locale.split(/[_-]/)[0] ?? '';
+  return kReplacedLanguageCodes[code] ?? code;
+}
+
+/** The localizations of a supported locale; any other locale is a programming error. */
+export function lookupS(locale: string): S {
+  switch (localeLanguageCode(locale)) {
     case 'ar':
       return new SAr();
     case 'en':
@@ -49,6 +64,30 @@ export function lookupS(code: string): S {
     case 'fr':
       return new SFr();
     default:
-      throw new Error(`S.load() called for unsupported locale "${code}"`);
+      throw new Error(
+        `S.load() called for unsupported locale "${locale}". This is likely an issue with the localizations generation tool.`,
+      );
   }
 }
+
+/** The supported locales, in order; the first is the fallback of the root's locale resolution. */
+export const kSupportedLocales = ['ar', 'en', 'fr'] as const;
+
+/** Makes the localizations object of a locale for the root's localizations scope. */
+export const SDelegate = {
+  isSupported(locale: string): boolean {
+    return (kSupportedLocales as readonly string[]).includes(localeLanguageCode(locale));
+  },
+  load(locale: string): Promise<S> {
+    return Promise.resolve(lookupS(locale));
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+  /** The supported locale with the same language, else the first supported one (Arabic). */
+  resolve(locale: string | null | undefined): (typeof kSupportedLocales)[number] {
+    if (!locale) return kSupportedLocales[0];
+    const code = localeLanguageCode(locale);
+    return kSupportedLocales.find((l) => l === code) ?? kSupportedLocales[0];
+  },
+};

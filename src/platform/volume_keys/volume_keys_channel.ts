@@ -35,11 +35,11 @@ export class WebVolumeKeysChannel implements MethodChannel {
     if (on === this.active) return null;
     this.active = on;
     if (on) {
-      this.target.addEventListener('keydown', this.onKey, true);
-      this.target.addEventListener('keyup', this.onKey, true);
+      this.target.addEventListener('keydown', this.onKey, { capture: true });
+      this.target.addEventListener('keyup', this.onKey, { capture: true });
     } else {
-      this.target.removeEventListener('keydown', this.onKey, true);
-      this.target.removeEventListener('keyup', this.onKey, true);
+      this.target.removeEventListener('keydown', this.onKey, { capture: true });
+      this.target.removeEventListener('keyup', this.onKey, { capture: true });
     }
     return null;
   }
