@@ -1,7 +1,9 @@
 /**
  * npm run build:content: validates content/ and builds the app's read-only databases into
  * public/assets/db/ and its fonts into public/fonts/. Files whose bytes would not change are left
- * alone. Options: --content DIR, --out DIR (databases), --fonts DIR, --no-fonts.
+ * alone, and when neither the sources nor the builder changed since the last run (build-cache/),
+ * nothing is built at all. Options: --content DIR, --out DIR (databases), --fonts DIR, --no-fonts,
+ * --force (build even when nothing changed).
  */
 import { resolve } from 'node:path';
 import { buildContent, defaultOptions } from './content/build';
@@ -20,17 +22,20 @@ function main(argv: string[]): number {
     else if (arg === '--out') options.dbDir = value();
     else if (arg === '--fonts') options.fontsDir = value();
     else if (arg === '--no-fonts') options.fontsDir = null;
+    else if (arg === '--force') options.stampFile = null;
     else throw new Error(`unknown option ${arg}`);
   }
   const started = Date.now();
   try {
     const result = buildContent(options);
     for (const w of result.warnings) console.warn(`build:content: warning: ${w}`);
-    const azkar = result.book.titles.reduce((n, t) => n + t.azkar.length, 0);
     const fonts = result.fonts ? `, ${result.fonts.families} font families (${result.fonts.written} files written)` : '';
     console.log(
-      `build:content: ${result.book.titles.length} titles, ${azkar} azkar, ${result.book.fakeHadiths.length} fabricated hadiths; ` +
-        `databases written: ${result.written.join(', ') || 'none'}; unchanged: ${result.unchanged.length}${fonts} (${Date.now() - started} ms)`,
+      `build:content: ${result.titles} titles, ${result.azkar} azkar, ${result.fakeHadiths} fabricated hadiths; ` +
+        (result.upToDate
+          ? 'databases up to date'
+          : `databases written: ${result.written.join(', ') || 'none'}; unchanged: ${result.unchanged.length}`) +
+        `${fonts} (${Date.now() - started} ms)`,
     );
     return 0;
   } catch (e) {

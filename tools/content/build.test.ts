@@ -225,6 +225,30 @@ describe('rebuilding', () => {
     expect(buildContent(other).written).toEqual(['fake_hadith.db']);
   });
 
+  it('skips the build when neither the sources nor the outputs changed since the stamped build', () => {
+    const content = join(work, 'stamped');
+    cpSync(FIXTURES, content, { recursive: true });
+    const stamped = { ...options, contentDir: content, dbDir: join(work, 'db-stamped'), fontsDir: null, stampFile: join(work, 'stamp.json') };
+    const first = buildContent(stamped);
+    expect(first.upToDate).toBe(false);
+    expect(first.written).toHaveLength(5);
+    const second = buildContent(stamped);
+    expect(second).toMatchObject({ upToDate: true, written: [], titles: 2, azkar: 4, fakeHadiths: 2 });
+    expect(second.warnings).toEqual(first.warnings);
+
+    // A damaged output is built again, whole.
+    const book = join(stamped.dbDir, 'marovin.db');
+    const good = readFileSync(book);
+    writeFileSync(book, 'not a database');
+    expect(buildContent(stamped)).toMatchObject({ upToDate: false, written: ['marovin.db'] });
+    expect(readFileSync(book).equals(good)).toBe(true);
+
+    // A changed source is validated and built again.
+    const file = join(content, 'book', '001_remembrance.yaml');
+    writeFileSync(file, readFileSync(file, 'utf8').replace('hokm: "صحيح"', 'hokm: "صحيحة"'));
+    expect(() => buildContent(stamped)).toThrow('zikr 102');
+  });
+
   it('writes nothing when the sources are invalid, and says which entry is wrong', () => {
     const content = join(work, 'broken');
     cpSync(FIXTURES, content, { recursive: true });

@@ -191,10 +191,11 @@ function buildTranslations(db: Db, book: Book, quran: QuranText): void {
     LANGUAGES.map((l) => [l.code, l.nameNative, l.nameEn, 0, l.sortOrder, null, null, 1, 1]),
   );
   const azkar = book.titles.flatMap((t) => t.azkar).sort((a, b) => a.id - b.id);
+  const translits = new Map(azkar.map((z) => [z.id, transliteration(z.text, z.translit, quran)]));
   const contentRows: unknown[][] = [];
   for (const lang of LANGUAGES) {
     for (const z of azkar) {
-      const translit = transliteration(z.text, z.translit, quran);
+      const translit = translits.get(z.id);
       const meaning = lang.code === 'en' ? z.en : z.fr;
       const fadl = lang.code === 'en' ? z.fadlEn : z.fadlFr;
       contentRows.push([z.id, lang.code, meaning, translit, null, fadl, 'exact']);

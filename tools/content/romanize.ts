@@ -50,11 +50,19 @@ interface Unit {
 }
 
 function isArabicLetter(ch: string): boolean {
-  return /[\u0621-\u064A\u0671-\u06D3\u06D5]/.test(ch);
+  const c = ch.charCodeAt(0);
+  return (c >= 0x0621 && c <= 0x064a) || (c >= 0x0671 && c <= 0x06d3) || c === 0x06d5;
 }
 
 function isMark(ch: string): boolean {
-  return /[\u064B-\u065F\u0670\u06D6-\u06ED\u08F0-\u08FF\u0610-\u061A]/.test(ch);
+  const c = ch.charCodeAt(0);
+  return (
+    (c >= 0x064b && c <= 0x065f) ||
+    c === 0x0670 ||
+    (c >= 0x06d6 && c <= 0x06ed) ||
+    (c >= 0x08f0 && c <= 0x08ff) ||
+    (c >= 0x0610 && c <= 0x061a)
+  );
 }
 
 function toUnits(word: string): Unit[] {
