@@ -1,6 +1,10 @@
-import { provide } from './core/bloc';
+import { type StateHolder, provide } from './core/bloc';
+import { sl } from './core/di/service_locator';
+import { ZikrAudioPlayerCubit } from './features/zikr_audio_player/presentation/controller/zikr_audio_player_cubit';
 
 type Provided = ReturnType<typeof provide>;
+/** A holder class as a provider key (a holder of a concrete state is not a `StateHolder<unknown>` to the type checker). */
+type HolderType = abstract new (...args: never[]) => StateHolder<unknown>;
 
 /**
  * The app-wide state holders that the root provides, each made from the service locator the first
@@ -9,5 +13,7 @@ type Provided = ReturnType<typeof provide>;
  * A feature adds its line here when it lands.
  */
 export function appHolders(): Provided[] {
-  return [];
+  return [
+    provide(ZikrAudioPlayerCubit as unknown as HolderType, () => sl.get(ZikrAudioPlayerCubit) as unknown as StateHolder<unknown>),
+  ];
 }

@@ -8,6 +8,16 @@ import { KeyValueContainer } from '../../platform/key_value/key_value_container'
 import { PackageInformation } from '../../platform/package_info/package_information';
 import { platform } from '../../platform/platform';
 import { sl } from './service_locator';
+import { AudioFileStore } from '../../features/reciter_audio/data/services/audio_file_store';
+import { ReciterAudioRepo } from '../../features/reciter_audio/data/repository/reciter_audio_repo';
+import { AudioSourceResolver } from '../../features/reciter_audio/domain/usecases/audio_source_resolver';
+import { ZikrAudioPlayerRepo } from '../../features/zikr_audio_player/data/repository/zikr_audio_player_repo';
+import {
+  ZikrAudioPlayerCubit,
+  kTallyAudioEngine,
+  kTallyAudioPlayerId,
+} from '../../features/zikr_audio_player/presentation/controller/zikr_audio_player_cubit';
+import { createAudioPlayer } from '../../platform/audio_player/audio_players';
 import { ThemeCubit } from '../../features/themes/presentation/controller/theme_cubit';
 import { VolumeButtonManager } from '../utils/volume_button_manager';
 
@@ -44,9 +54,15 @@ export async function initSL(): Promise<void> {
   // 9 AzkarFiltersRepo
   // 10 TallyRepo
   // 11 SearchRepo
-  // 12 ZikrAudioPlayerRepo
-  // 13 ReciterAudioRepo
-  // 14 AudioFileStore
+  // 12
+  sl.registerLazySingleton(ZikrAudioPlayerRepo, () => new ZikrAudioPlayerRepo(sl.get(KeyValueContainer)));
+  // 13
+  sl.registerLazySingleton(ReciterAudioRepo, () => new ReciterAudioRepo(sl.get(KeyValueContainer)));
+  // 14
+  sl.registerLazySingleton(AudioFileStore, () => {
+    const files = platform().files;
+    return new AudioFileStore(() => files.documentsDir(), files);
+  });
   // 15 AudioDownloader
   // 16 ReciterDownloadsCubit
   // 17 TallyDatabaseHelper
@@ -102,8 +118,24 @@ export async function initSL(): Promise<void> {
   // 52 SettingsCubit
   // 53 AzkarFiltersCubit
   // 54 TranslationsCubit
-  // 55 ZikrAudioPlayerCubit
-  // 56 ZikrAudioPlayerCubit "tally_audio_engine"
+  // 55
+  sl.registerLazySingleton(ZikrAudioPlayerCubit, () => {
+    const store = sl.get(AudioFileStore);
+    const reciters = sl.get(ReciterAudioRepo);
+    return new ZikrAudioPlayerCubit(sl.get(ZikrAudioPlayerRepo), {
+      resolver: new AudioSourceResolver(
+        (reciter, address) => store.existingPath(reciter, address),
+        () => reciters.getAllowStream(),
+      ),
+      reciter: () => reciters.getReciter(),
+    });
+  });
+  // 56
+  sl.registerFactory(
+    ZikrAudioPlayerCubit,
+    () => new ZikrAudioPlayerCubit(sl.get(ZikrAudioPlayerRepo), { player: createAudioPlayer(kTallyAudioPlayerId) }),
+    kTallyAudioEngine,
+  );
   // 57 BackupRestoreCubit
   // 58 TallyBloc
   // 59 CustomTitleEditorBloc
