@@ -1,0 +1,165 @@
+import { marovinPrint } from '../../../../core/functions/print';
+import { SharedOpen } from '../../../../core/utils/shared_open';
+import { platform } from '../../../../platform/platform';
+import type { Database, DatabaseExecutor } from '../../../../platform/sqlite/database';
+import { DbContentFavourite, DbFakeHadithRead, DbTitleFavourite } from '../models/bookmarked_item';
+
+/** The record of a fabricated hadith as far as its read mark needs it. */
+export interface HadithRef {
+  readonly id: number;
+}
+
+/** The record of a zikr as far as its favourite mark needs it. */
+export interface ContentRef {
+  readonly id: number;
+}
+
+/**
+ * The one owner of "data.db": favourite titles, favourite azkar and the read marks of fabricated
+ * hadiths. It can be closed so that a restore can replace the file.
+ */
+export class UserDataDBHelper {
+  private static instance: UserDataDBHelper | null = null;
+  private static db: Database | null = null;
+  private static readonly opening = new SharedOpen<Database>();
+
+  static readonly dbName = 'data.db';
+  static readonly dbVersion = 1;
+
+  constructor() {
+    if (UserDataDBHelper.instance) return UserDataDBHelper.instance;
+    UserDataDBHelper.instance = this;
+  }
+
+  /** Forgets the instance and its connection (tests that switch platforms). */
+  static resetForTests(): void {
+    UserDataDBHelper.instance = null;
+    UserDataDBHelper.db = null;
+  }
+
+  async database(): Promise<Database> {
+    const cached = UserDataDBHelper.db;
+    if (cached && cached.isOpen) return cached;
+    const db = await UserDataDBHelper.opening.run(() => this.initDatabase());
+    UserDataDBHelper.db = db;
+    return db;
+  }
+
+  getDbPath(): Promise<string> {
+    return platform().databases.join(UserDataDBHelper.dbName);
+  }
+
+  async close(): Promise<void> {
+    const db = UserDataDBHelper.db;
+    if (!db) return;
+    await db.close();
+    UserDataDBHelper.db = null;
+  }
+
+  private async initDatabase(): Promise<Database> {
+    const path = await this.getDbPath();
+    return platform().databases.openDatabase(path, {
+      version: UserDataDBHelper.dbVersion,
+      onCreate: (db) => this.onCreateDatabase(db),
+      onUpgrade: async () => {},
+      onDowngrade: async () => {},
+    });
+  }
+
+  private async onCreateDatabase(db: DatabaseExecutor): Promise<void> {
+    marovinPrint('Create data.db');
+    await db.execute(`CREATE TABLE "fake_hadith_is_read" (
+	"_id"	INTEGER,
+	"hadith_id"	INTEGER UNIQUE,
+	"isRead"	INTEGER,
+	PRIMARY KEY("_id" AUTOINCREMENT)
+)`);
+    await db.execute(`CREATE TABLE "favourite_contents" (
+	"_id"	INTEGER,
+	"content_id"	INTEGER UNIQUE,
+	"favourite"	INTEGER,
+	PRIMARY KEY("_id" AUTOINCREMENT)
+)`);
+    await db.execute(`CREATE TABLE "favourite_titles" (
+	"_id"	INTEGER,
+	"title_id"	INTEGER UNIQUE,
+	"favourite"	INTEGER,
+	PRIMARY KEY("_id" AUTOINCREMENT)
+)`);
+    await db.execute(`INSERT INTO favourite_titles (title_id, favourite) VALUES
+  (3, 1),   -- أذكار الاستيقاظ من النوم
+  (27, 1),  -- السلام بعد الصلاة
+  (29, 1),  -- الصباح
+  (30, 1),  -- المساء
+  (31, 1),  -- النوم
+  (96, 1),  -- السفر
+  (98, 1),  -- دخول السوق
+  (107, 1)  -- فضل السلام على النبي
+`);
+  }
+
+  /** Ids of the favourite titles, ascending. */
+  async getAllFavoriteTitles(): Promise<number[]> {
+    const db = await this.database();
+    const rows = await db.rawQuery('SELECT * from favourite_titles WHERE favourite = 1 order by title_id asc');
+    return rows.map((r) => DbTitleFavourite.fromMap(r).itemId);
+  }
+
+  async getFavouriteContents(): Promise<DbContentFavourite[]> {
+    const db = await this.database();
+    const rows = await db.rawQuery('SELECT * from favourite_contents WHERE favourite = 1');
+    return rows.map(DbContentFavourite.fromMap);
+  }
+
+  addTitleToFavourite(titleId: number): Promise<void> {
+    return this.setFavourite('favourite_titles', 'title_id', titleId);
+  }
+
+  async deleteTitleFromFavourite(titleId: number): Promise<void> {
+    const db = await this.database();
+    await db.rawUpdate('UPDATE favourite_titles SET favourite = ? WHERE title_id = ?', [0, titleId]);
+  }
+
+  addContentToFavourite(content: ContentRef): Promise<void> {
+    return this.setFavourite('favourite_contents', 'content_id', content.id);
+  }
+
+  async removeContentFromFavourite(content: ContentRef): Promise<void> {
+    const db = await this.database();
+    await db.rawUpdate('UPDATE favourite_contents SET favourite = ? WHERE content_id = ?', [0, content.id]);
+  }
+
+  async markFakeHadithAsRead(hadith: HadithRef): Promise<void> {
+    const db = await this.database();
+    await db.rawInsert('insert or IGNORE into fake_hadith_is_read (hadith_id , isRead) values (?,?);', [hadith.id, 1]);
+    await db.rawUpdate('UPDATE fake_hadith_is_read SET isRead = ? WHERE hadith_id =?', [1, hadith.id]);
+  }
+
+  async markFakeHadithAsUnRead(hadith: HadithRef): Promise<void> {
+    const db = await this.database();
+    await db.rawDelete('DELETE FROM fake_hadith_is_read WHERE hadith_id =?', [hadith.id]);
+  }
+
+  async getReadFakeHadiths(): Promise<DbFakeHadithRead[]> {
+    const db = await this.database();
+    const rows = await db.rawQuery('Select * from fake_hadith_is_read where isRead = 1');
+    return rows.map(DbFakeHadithRead.fromMap);
+  }
+
+  /** Sets the mark of an id: the existing row back to 1, or a new row. */
+  private async setFavourite(
+    table: 'favourite_titles' | 'favourite_contents',
+    key: 'title_id' | 'content_id',
+    id: number,
+  ): Promise<void> {
+    const db = await this.database();
+    const rows = await db.rawQuery(`SELECT * FROM ${table} WHERE ${key} = ?`, [id]);
+    if (rows.length === 0) {
+      await db.transaction(async (txn) => {
+        await txn.insert(table, { [key]: id, favourite: 1 });
+      });
+    } else {
+      await db.rawUpdate(`UPDATE ${table} SET favourite = ? WHERE ${key} = ?`, [1, id]);
+    }
+  }
+}
