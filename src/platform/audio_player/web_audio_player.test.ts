@@ -51,7 +51,7 @@ class StrictAudioElement extends EventTarget {
 function setup() {
   const el = new StrictAudioElement();
   const files = new MemoryFileSystem();
-  const assets = new MemoryAssetBundle({});
+  const assets = new MemoryAssetBundle();
   const player = new WebAudioPlayer('zikr_audio_player', {
     assets,
     files,
