@@ -22,7 +22,11 @@ export const Bloc$ = {
   observer: {} as BlocObserver,
 };
 
-type Listener<S> = (state: S) => void;
+/**
+ * A state listener. Declared as a method type so that a holder of a concrete state is still a
+ * `StateHolder<unknown>` to the type checker (providers and `useHolder` key holders that way).
+ */
+type Listener<S> = { bivarianceHack(state: S): void }['bivarianceHack'];
 
 /** Common base: the current state, a broadcast stream of later states, and closing. */
 export abstract class StateHolder<S> {
