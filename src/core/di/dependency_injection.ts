@@ -8,6 +8,25 @@ import { KeyValueContainer } from '../../platform/key_value/key_value_container'
 import { PackageInformation } from '../../platform/package_info/package_information';
 import { platform } from '../../platform/platform';
 import { sl } from './service_locator';
+import { ZikrViewerRepo } from '../../features/zikr_viewer/data/repository/zikr_viewer_repo';
+import { AzkarFiltersRepo } from '../../features/azkar_filters/data/repository/azkar_filters_repo';
+import { SearchRepo } from '../../features/home_search/data/repository/search_repo';
+import { UthmaniRepository } from '../../features/quran/data/uthmani_repository';
+import { UserDataDBHelper } from '../../features/home/data/data_source/user_data_db_helper';
+import { MarovinDBHelper } from '../../features/home/data/data_source/marovin_db_helper';
+import { FakeHadithDBHelper } from '../../features/fake_hadith/data/data_source/fake_hadith_db_helper';
+import { CommentaryDBHelper } from '../../features/zikr_viewer/data/data_source/commentary_db_helper';
+import { TranslationsDBHelper } from '../../features/translations/data/data_source/translations_db_helper';
+import { TranslationsRepo } from '../../features/translations/data/repository/translations_repo';
+import { TranslationSettingsRepo } from '../../features/translations/data/repository/translation_settings_repo';
+import { BookmarkBloc } from '../../features/bookmark/presentation/controller/bookmark_bloc';
+import { HomeBloc } from '../../features/home/presentation/controller/home_bloc';
+import { SearchCubit } from '../../features/home_search/presentation/controller/search_cubit';
+import { AzkarFiltersCubit } from '../../features/azkar_filters/presentation/controller/azkar_filters_cubit';
+import { TranslationsCubit } from '../../features/translations/presentation/controller/translations_cubit';
+import { FakeHadithBloc } from '../../features/fake_hadith/presentation/controller/fake_hadith_bloc';
+import { textShareService } from '../../features/zikr_viewer/data/services/text_share_service';
+import { PlatformExtension } from '../extensions/platform_extension';
 import { AudioFileStore } from '../../features/reciter_audio/data/services/audio_file_store';
 import { ReciterAudioRepo } from '../../features/reciter_audio/data/repository/reciter_audio_repo';
 import { AudioSourceResolver } from '../../features/reciter_audio/domain/usecases/audio_source_resolver';
@@ -50,10 +69,13 @@ export async function initSL(): Promise<void> {
   // 6 AlarmsRepo
   // 7
   sl.registerLazySingleton(ZikrTextRepo, () => new ZikrTextRepo(sl.get(KeyValueContainer)));
-  // 8 ZikrViewerRepo
-  // 9 AzkarFiltersRepo
+  // 8
+  sl.registerLazySingleton(ZikrViewerRepo, () => new ZikrViewerRepo(sl.get(KeyValueContainer)));
+  // 9
+  sl.registerLazySingleton(AzkarFiltersRepo, () => new AzkarFiltersRepo(sl.get(KeyValueContainer)));
   // 10 TallyRepo
-  // 11 SearchRepo
+  // 11
+  sl.registerLazySingleton(SearchRepo, () => new SearchRepo(sl.get(KeyValueContainer)));
   // 12
   sl.registerLazySingleton(ZikrAudioPlayerRepo, () => new ZikrAudioPlayerRepo(sl.get(KeyValueContainer)));
   // 13
@@ -67,15 +89,23 @@ export async function initSL(): Promise<void> {
   // 16 ReciterDownloadsCubit
   // 17 TallyDatabaseHelper
   // 18 AlarmDatabaseHelper
-  // 19 UthmaniRepository
-  // 20 UserDataDBHelper
-  // 21 MarovinDBHelper
-  // 22 FakeHadithDBHelper
-  // 23 CommentaryDBHelper
+  // 19
+  sl.registerLazySingleton(UthmaniRepository, () => new UthmaniRepository());
+  // 20
+  sl.registerLazySingleton(UserDataDBHelper, () => new UserDataDBHelper());
+  // 21
+  sl.registerLazySingleton(MarovinDBHelper, () => new MarovinDBHelper());
+  // 22
+  sl.registerLazySingleton(FakeHadithDBHelper, () => new FakeHadithDBHelper(sl.get(UserDataDBHelper)));
+  // 23
+  sl.registerLazySingleton(CommentaryDBHelper, () => new CommentaryDBHelper());
   // 24 CustomAzkarDBHelper
-  // 25 TranslationsDBHelper
-  // 26 TranslationsRepo
-  // 27 TranslationSettingsRepo
+  // 25
+  sl.registerLazySingleton(TranslationsDBHelper, () => new TranslationsDBHelper());
+  // 26
+  sl.registerLazySingleton(TranslationsRepo, () => new TranslationsRepo(sl.get(TranslationsDBHelper)));
+  // 27
+  sl.registerLazySingleton(TranslationSettingsRepo, () => new TranslationSettingsRepo(sl.get(KeyValueContainer)));
   // 28 OriginalZikrSource
   // 29 CustomAudioStorage
   // 30 AudioRecorderService
@@ -111,13 +141,37 @@ export async function initSL(): Promise<void> {
   // 46
   sl.registerLazySingleton(ThemeCubit, () => new ThemeCubit(sl.get(ThemeRepo)));
   // 47 AlarmsBloc
-  // 48 BookmarkBloc
+  // 48
+  sl.registerLazySingleton(BookmarkBloc, () => new BookmarkBloc(sl.get(UserDataDBHelper), sl.get(MarovinDBHelper)));
   // 49 CustomTitlesBloc
-  // 50 HomeBloc
-  // 51 SearchCubit
+  // 50
+  sl.registerLazySingleton(
+    HomeBloc,
+    () =>
+      new HomeBloc(
+        sl.get(BookmarkBloc),
+        sl.get(MarovinDBHelper),
+        sl.get(AppSettingsRepo),
+        sl.get(AzkarFiltersCubit),
+        sl.get(UserDataDBHelper),
+      ),
+  );
+  // 51 (the user azkar's search joins when CustomAzkarRepo is registered)
+  sl.registerLazySingleton(SearchCubit, () => new SearchCubit(sl.get(MarovinDBHelper), sl.get(SearchRepo), null));
   // 52 SettingsCubit
-  // 53 AzkarFiltersCubit
-  // 54 TranslationsCubit
+  // 53
+  sl.registerLazySingleton(AzkarFiltersCubit, () => new AzkarFiltersCubit(sl.get(AzkarFiltersRepo)));
+  // 54
+  sl.registerLazySingleton(
+    TranslationsCubit,
+    () =>
+      new TranslationsCubit(
+        sl.get(TranslationsRepo),
+        sl.get(TranslationSettingsRepo),
+        () => PlatformExtension.languageCode,
+        () => sl.get(ThemeRepo).appLocale,
+      ),
+  );
   // 55
   sl.registerLazySingleton(ZikrAudioPlayerCubit, () => {
     const store = sl.get(AudioFileStore);
@@ -142,6 +196,7 @@ export async function initSL(): Promise<void> {
   // 60 CustomZikrPickerCubit
   // 61 ShareImageCubit
   // 62 QuranCubit
-  // 63 FakeHadithBloc
+  // 63
+  sl.registerFactory(FakeHadithBloc, () => new FakeHadithBloc(sl.get(FakeHadithDBHelper), textShareService()));
   // 64 ZikrViewerBloc
 }

@@ -1,20 +1,8 @@
 import { Bloc, type Emitter } from '../../../../core/bloc';
 import type { FakeHadithDBHelper } from '../../data/data_source/fake_hadith_db_helper';
 import type { DbFakeHaith } from '../../data/models/db_fake_haith';
+import type { ScreenRect, TextShareService } from '../../../zikr_viewer/data/services/text_share_service';
 
-/** A rectangle on screen (the share sheet's origin). */
-export interface ScreenRect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The clipboard and the system share sheet, as the hadith cards use them. */
-export interface HadithTextActions {
-  copy(text: string): Promise<void>;
-  share(text: string, origin: ScreenRect | null): Promise<void>;
-}
 
 export abstract class FakeHadithState {}
 
@@ -77,7 +65,7 @@ export class FakeHadithShareHadithEvent extends FakeHadithEvent {
 export class FakeHadithBloc extends Bloc<FakeHadithEvent, FakeHadithState> {
   constructor(
     private readonly fakeHadithDBHelper: FakeHadithDBHelper,
-    private readonly textActions: HadithTextActions,
+    private readonly textActions: TextShareService,
   ) {
     super(new FakeHadithLoadingState());
     this.on(FakeHadithStartEvent, (_, emit) => this.start(emit));

@@ -7,10 +7,11 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { Bloc$ } from '../../../../core/bloc';
+import { initSL, setAppContainer } from '../../../../core/di/dependency_injection';
 import { sl } from '../../../../core/di/service_locator';
 import { AppBlocObserver } from '../../../../core/utils/app_bloc_observer';
 import { setTracesEnabled } from '../../../../core/functions/print';
-import { KeyValueContainer } from '../../../../platform/key_value/key_value_container';
+import { KeyValueContainer, kAppStorageKey } from '../../../../platform/key_value/key_value_container';
 import { createNodePlatform } from '../../../../platform/node_platform';
 import { setPlatform } from '../../../../platform/platform';
 import { ErrorLogStore } from '../../../feedback/data/services/error_log_store';
@@ -114,7 +115,7 @@ export function resetDatabaseOwners(): void {
 }
 
 /**
- * A fresh platform and container, the locator holding the container and the error log. With
+ * A fresh platform and container and a filled service locator. With
  * `builtAssets` the databases come from public/, else from an empty assets folder the test fills.
  */
 export async function createLibraryEnv(options: { builtAssets?: boolean } = {}): Promise<LibraryEnv> {
@@ -128,11 +129,11 @@ export async function createLibraryEnv(options: { builtAssets?: boolean } = {}):
   setPlatform(p);
   resetDatabaseOwners();
   await sl.reset();
-  const container = new KeyValueContainer('test', p.keyValueBackend('test'));
+  const container = new KeyValueContainer(kAppStorageKey, p.keyValueBackend(kAppStorageKey));
   await container.open();
-  sl.registerLazySingleton(KeyValueContainer, () => container);
-  const errors = new ErrorLogStore();
-  sl.registerLazySingleton(ErrorLogStore, () => errors);
+  setAppContainer(container);
+  await initSL();
+  const errors = sl.get(ErrorLogStore);
   return {
     root,
     assetsRoot,

@@ -139,6 +139,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private filtersGeneration = 0;
   /** Counts favourites changes, so a slower filters change does not bring back older favourites. */
   private bookmarksGeneration = 0;
+  /** The chips of a tap whose write has not finished yet. */
+  private pendingChips: TitlesFreqEnum[] | null = null;
 
   constructor(
     private readonly bookmarkBloc: BookmarkBloc,
@@ -257,11 +259,17 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private async onFilterToggled(e: HomeToggleFilterEvent, emit: Emitter<HomeState>): Promise<void> {
     const s = this.state;
     if (!(s instanceof HomeLoadedState)) return;
-    const chips = [...s.freqFilters];
+    // A chip tapped while an earlier tap is still being stored builds on that earlier tap.
+    const chips = [...(this.pendingChips ?? s.freqFilters)];
     const at = chips.indexOf(e.filter);
     if (at >= 0) chips.splice(at, 1);
     else chips.push(e.filter);
-    await this.appSettingsRepo.setTitlesFreqFilterStatus(chips);
+    this.pendingChips = chips;
+    try {
+      await this.appSettingsRepo.setTitlesFreqFilterStatus(chips);
+    } finally {
+      if (this.pendingChips === chips) this.pendingChips = null;
+    }
     const now = this.state;
     if (now instanceof HomeLoadedState) emit(now.copyWith({ freqFilters: chips }));
   }

@@ -1,0 +1,62 @@
+import { marovinPrint } from '../../../../core/functions/print';
+
+/** A rectangle on screen: where the share sheet comes from on devices that show it as a popover. */
+export interface ScreenRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The clipboard and the system share sheet, for plain text. */
+export interface TextShareService {
+  /** Puts the text on the clipboard; fails when the platform refuses. */
+  copy(text: string): Promise<void>;
+  /** Hands the text to the share sheet and waits until it reports back; failures are only traced. */
+  share(text: string, origin: ScreenRect | null): Promise<void>;
+}
+
+/** The browser's clipboard and Web Share; without Web Share the text goes to the clipboard. */
+export class WebTextShareService implements TextShareService {
+  async copy(text: string): Promise<void> {
+    await navigator.clipboard.writeText(text);
+  }
+
+  async share(text: string): Promise<void> {
+    try {
+      if (typeof navigator.share === 'function') {
+        await navigator.share({ text });
+        return;
+      }
+      await this.copy(text);
+    } catch (e) {
+      // Dismissing the sheet rejects too; neither is worth more than a trace.
+      marovinPrint(`share failed: ${String(e)}`);
+    }
+  }
+}
+
+/** Records what was copied and shared (tests). */
+export class FakeTextShareService implements TextShareService {
+  copied: string[] = [];
+  shared: { text: string; origin: ScreenRect | null }[] = [];
+
+  async copy(text: string): Promise<void> {
+    this.copied.push(text);
+  }
+
+  async share(text: string, origin: ScreenRect | null): Promise<void> {
+    this.shared.push({ text, origin });
+  }
+}
+
+let current: TextShareService | null = null;
+
+export function textShareService(): TextShareService {
+  current ??= new WebTextShareService();
+  return current;
+}
+
+export function setTextShareService(s: TextShareService | null): void {
+  current = s;
+}
