@@ -1,5 +1,6 @@
 import { type StateHolder, provide } from './core/bloc';
 import { sl } from './core/di/service_locator';
+import { ThemeCubit } from './features/themes/presentation/controller/theme_cubit';
 import { ZikrAudioPlayerCubit } from './features/zikr_audio_player/presentation/controller/zikr_audio_player_cubit';
 
 type Provided = ReturnType<typeof provide>;
@@ -14,6 +15,7 @@ type HolderType = abstract new (...args: never[]) => StateHolder<unknown>;
  */
 export function appHolders(): Provided[] {
   return [
+    provide(ThemeCubit, () => sl.get(ThemeCubit)),
     provide(ZikrAudioPlayerCubit as unknown as HolderType, () => sl.get(ZikrAudioPlayerCubit) as unknown as StateHolder<unknown>),
   ];
 }

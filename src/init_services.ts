@@ -5,12 +5,14 @@ import { setDefaultFormattingLocale } from './core/extensions/date_time_ext';
 import { marovinLogError } from './core/functions/log_error';
 import { marovinPrint } from './core/functions/print';
 import { AppBlocObserver } from './core/utils/app_bloc_observer';
+import { SDelegate } from './generated/lang/s';
+import { SX } from './generated/lang/sx';
 import { ThemeRepo } from './features/themes/data/repository/theme_repo';
 import { KeyValueContainer, kAppStorageKey } from './platform/key_value/key_value_container';
 import { platform } from './platform/platform';
+import { systemUi } from './platform/system_ui/system_ui';
 
-/** The source word of errors that the view layer reports. */
-export const kFrameworkErrorSource = 'flutter';
+export { kFrameworkErrorSource, reportFrameworkError } from './core/shared/widgets/error_boundary';
 
 let initSLTask: Promise<void> | null = null;
 
@@ -19,36 +21,48 @@ export function initSLDone(): Promise<void> {
   return initSLTask ?? Promise.resolve();
 }
 
-/** Records errors nobody caught; they count as handled. */
-function setUpErrorCapture(): void {
-  if (typeof window === 'undefined') return;
-  window.addEventListener('error', (ev: ErrorEvent) => {
+/** Records errors nobody caught, with the source "platform"; they count as handled. */
+function setUpErrorCapture(target: Window | undefined = typeof window === 'undefined' ? undefined : window): void {
+  if (!target) return;
+  target.addEventListener('error', (ev: ErrorEvent) => {
     marovinLogError(ev.error ?? ev.message, (ev.error as Error | undefined)?.stack, 'platform');
     ev.preventDefault();
   });
-  window.addEventListener('unhandledrejection', (ev: PromiseRejectionEvent) => {
+  target.addEventListener('unhandledrejection', (ev: PromiseRejectionEvent) => {
     const reason: unknown = ev.reason;
     marovinLogError(reason, (reason as Error | undefined)?.stack, 'platform');
     ev.preventDefault();
   });
 }
 
-/** Errors that React reports while rendering a view. */
-export function reportFrameworkError(error: unknown, componentStack?: string | null): void {
-  console.error(error);
-  const stack = [(error as Error | undefined)?.stack, componentStack].filter(Boolean).join('\n');
-  marovinLogError(error, stack, kFrameworkErrorSource);
-}
-
+/** The app language (stored choice, else the device language), the formatting locale and the start-up texts. */
 export async function loadLocalizations(): Promise<void> {
   const code = sl.get(ThemeRepo).appLocale;
   setDefaultFormattingLocale(code);
+  const s = await SDelegate.load(code);
+  SX.load(s.languageCode);
 }
 
-/** Everything the process needs before the first frame, in order. Returns whether the container opened. */
-export async function initServices(): Promise<{ containerOpened: boolean }> {
+/** A transparent status bar and portrait orientation only. */
+export async function phoneDeviceBars(): Promise<void> {
+  const ui = systemUi();
+  await ui.setTransparentStatusBar();
+  await ui.lockPortrait();
+}
+
+/** Desktop window set-up: nothing on this platform. */
+export async function initWindowsManager(): Promise<void> {}
+
+export interface StartupReport {
+  readonly containerOpened: boolean;
+}
+
+/** Everything the process needs before the first frame, in order. Every step is guarded, so start-up always reaches the root. */
+export async function initServices(): Promise<StartupReport> {
+  // The state-holder observer comes before any state holder exists.
   Bloc$.observer = new AppBlocObserver();
 
+  // The registrations; their second part finishes while the steps below go on.
   const container = new KeyValueContainer(kAppStorageKey, platform().keyValueBackend(kAppStorageKey));
   setAppContainer(container);
   initSLTask = initSL();
@@ -63,7 +77,29 @@ export async function initServices(): Promise<{ containerOpened: boolean }> {
     marovinPrint(`key-value container failed to open: ${String(e)}`);
   }
 
-  await loadLocalizations();
+  try {
+    await loadLocalizations();
+  } catch (e) {
+    marovinPrint(`loading the localizations failed, using Arabic: ${String(e)}`);
+    setDefaultFormattingLocale('ar');
+    SX.load('ar');
+  }
 
+  try {
+    await phoneDeviceBars();
+  } catch (e) {
+    // Browsers only lock the orientation in full screen.
+    marovinPrint(`system bars or orientation not applied: ${String(e)}`);
+  }
+
+  if (containerOpened) {
+    try {
+      // The notification manager and the saved download job start here once they exist.
+    } catch (e) {
+      marovinPrint(`starting the background services failed: ${String(e)}`);
+    }
+  }
+
+  await initWindowsManager();
   return { containerOpened };
 }

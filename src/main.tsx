@@ -1,14 +1,50 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/display.css';
+import './features/themes/presentation/theme.css';
+import './core/shared/shared.css';
+import './app.css';
+
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { ErrorBoundary, reportFrameworkError, setErrorViewBuilder } from './core/shared/widgets/error_boundary';
+import { RestartWidget } from './core/shared/widgets/restart_widget';
+import { ErrorScreen, errorScreenBuilder } from './error_screen';
 import { initServices, initSLDone } from './init_services';
 import { setPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web_platform';
 
 async function main(): Promise<void> {
-  setPlatform(createWebPlatform());
-  await initServices();
-  await initSLDone();
-  createRoot(document.getElementById('root')!).render(<App />);
+  const element = document.getElementById('root')!;
+  const root = createRoot(element, {
+    // Boundaries record what they catch; anything above them is recorded here.
+    onCaughtError: () => undefined,
+    onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+  });
+  try {
+    setPlatform(createWebPlatform());
+    setupIonicReact({ mode: 'md' });
+    await initServices();
+    setErrorViewBuilder(errorScreenBuilder);
+    await initSLDone();
+  } catch (error) {
+    reportFrameworkError(error);
+    root.render(<ErrorScreen details={{ error, stack: (error as Error | undefined)?.stack ?? '' }} />);
+    return;
+  }
+  root.render(
+    <RestartWidget>
+      <ErrorBoundary>
+        <App />
+      </ErrorBoundary>
+    </RestartWidget>,
+  );
 }
 
 void main();

@@ -1,0 +1,124 @@
+import { IonModal } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+/** Closes the overlay; the promise that opened it resolves with the value. */
+export type CloseOverlay<T> = (value?: T) => void;
+
+export interface OverlayOptions {
+  /** A centred dialog (default) or a bottom sheet. */
+  readonly kind?: 'dialog' | 'sheet';
+  /** Extra CSS class of the modal. */
+  readonly cssClass?: string;
+  /** Sheets: the heights it may rest at (fractions of the screen) and the first one. */
+  readonly breakpoints?: number[];
+  readonly initialBreakpoint?: number;
+  /** Sheets: a drag handle at the top. */
+  readonly handle?: boolean;
+  /** Whether a tap outside or the back key closes it (with no value). Default true. */
+  readonly dismissible?: boolean;
+}
+
+interface Entry {
+  readonly id: number;
+  readonly render: (close: CloseOverlay<unknown>) => ReactNode;
+  readonly options: OverlayOptions;
+  readonly resolve: (value: unknown) => void;
+}
+
+type HostApi = { add(entry: Entry): void };
+const hosts: HostApi[] = [];
+let nextId = 1;
+
+/**
+ * Opens a dialog or a sheet and resolves with the value it is closed with, or with undefined
+ * when it is dismissed (tap outside, back key, swipe down):
+ *
+ *     const ok = await presentOverlay<boolean>((close) => <MyDialog onDone={close} />);
+ *
+ * The content is rendered under the overlay host of the application root, so it sees the same
+ * providers (state holders, texts, theme) as the screens.
+ */
+export function presentOverlay<T>(render: (close: CloseOverlay<T>) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const entry: Entry = {
+      id: nextId++,
+      render: render as (close: CloseOverlay<unknown>) => ReactNode,
+      options,
+      resolve: resolve as (value: unknown) => void,
+    };
+    const host = hosts.at(-1) ?? detachedHost();
+    host.add(entry);
+  });
+}
+
+/** A host of its own at the end of the page, for overlays opened while no root is mounted. */
+function detachedHost(): HostApi {
+  const div = document.createElement('div');
+  document.body.appendChild(div);
+  createRoot(div).render(<OverlayHost />);
+  // The host registers itself when it mounts; until then entries wait here.
+  const pending: Entry[] = [];
+  const api: HostApi = {
+    add(entry) {
+      const mounted = hosts.at(-1);
+      if (mounted && mounted !== api) mounted.add(entry);
+      else pending.push(entry);
+    },
+  };
+  const flush = () => {
+    const mounted = hosts.at(-1);
+    if (!mounted) return void setTimeout(flush, 0);
+    for (const e of pending.splice(0)) mounted.add(e);
+  };
+  setTimeout(flush, 0);
+  return api;
+}
+
+function OverlayEntry({ entry, onGone }: { entry: Entry; onGone: () => void }) {
+  const [open, setOpen] = useState(true);
+  const result = useRef<{ value: unknown } | null>(null);
+  const { kind = 'dialog', cssClass, breakpoints, initialBreakpoint, handle, dismissible = true } = entry.options;
+  const close: CloseOverlay<unknown> = (value) => {
+    result.current ??= { value };
+    setOpen(false);
+  };
+  const sheet = kind === 'sheet';
+  return (
+    <IonModal
+      isOpen={open}
+      className={['marovin-overlay', sheet ? 'marovin-sheet' : 'marovin-dialog', cssClass].filter(Boolean).join(' ')}
+      breakpoints={sheet ? (breakpoints ?? [0, 0.5, 1]) : undefined}
+      initialBreakpoint={sheet ? (initialBreakpoint ?? 0.5) : undefined}
+      handle={sheet ? (handle ?? true) : undefined}
+      backdropDismiss={dismissible}
+      canDismiss={dismissible ? true : async (_data, role) => role !== 'backdrop' && role !== 'gesture'}
+      onDidDismiss={() => {
+        entry.resolve(result.current?.value);
+        onGone();
+      }}
+    >
+      <div className="marovin-overlay-content">{entry.render(close)}</div>
+    </IonModal>
+  );
+}
+
+/** Renders the open dialogs and sheets; the application root mounts one. */
+export function OverlayHost() {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  useEffect(() => {
+    const api: HostApi = { add: (entry) => setEntries((list) => [...list, entry]) };
+    hosts.push(api);
+    return () => {
+      const i = hosts.indexOf(api);
+      if (i >= 0) hosts.splice(i, 1);
+    };
+  }, []);
+  return (
+    <>
+      {entries.map((e) => (
+        <OverlayEntry key={e.id} entry={e} onGone={() => setEntries((list) => list.filter((x) => x !== e))} />
+      ))}
+    </>
+  );
+}
