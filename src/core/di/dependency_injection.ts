@@ -39,6 +39,8 @@ import {
 import { createAudioPlayer } from '../../platform/audio_player/audio_players';
 import { ThemeCubit } from '../../features/themes/presentation/controller/theme_cubit';
 import { VolumeButtonManager } from '../utils/volume_button_manager';
+import { QuranCubit } from '../../features/quran/presentation/controller/quran_cubit';
+import { WebSystemUiMode } from '../../features/quran/data/services/system_ui_mode';
 
 let container: KeyValueContainer | null = null;
 
@@ -195,7 +197,11 @@ export async function initSL(): Promise<void> {
   // 59 CustomTitleEditorBloc
   // 60 CustomZikrPickerCubit
   // 61 ShareImageCubit
-  // 62 QuranCubit
+  // 62
+  sl.registerFactory(
+    QuranCubit,
+    () => new QuranCubit(sl.get(VolumeButtonManager), sl.get(AppSettingsRepo), platform().assets, new WebSystemUiMode()),
+  );
   // 63
   sl.registerFactory(FakeHadithBloc, () => new FakeHadithBloc(sl.get(FakeHadithDBHelper), textShareService()));
   // 64 ZikrViewerBloc
