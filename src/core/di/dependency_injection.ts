@@ -41,6 +41,8 @@ import { ThemeCubit } from '../../features/themes/presentation/controller/theme_
 import { VolumeButtonManager } from '../utils/volume_button_manager';
 import { QuranCubit } from '../../features/quran/presentation/controller/quran_cubit';
 import { WebSystemUiMode } from '../../features/quran/data/services/system_ui_mode';
+import { ZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc';
+import { createZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc_factory';
 
 let container: KeyValueContainer | null = null;
 
@@ -204,5 +206,6 @@ export async function initSL(): Promise<void> {
   );
   // 63
   sl.registerFactory(FakeHadithBloc, () => new FakeHadithBloc(sl.get(FakeHadithDBHelper), textShareService()));
-  // 64 ZikrViewerBloc
+  // 64
+  sl.registerFactory(ZikrViewerBloc, createZikrViewerBloc);
 }

@@ -49,7 +49,6 @@ export type ReaderBook = Pick<MarovinDBHelper, 'getTitleById' | 'getContentsByTi
 export type ReaderVolumeKeys = Pick<VolumeButtonManager, 'toggleActivation' | 'dispose' | 'stream'>;
 export type ReaderSessions = Pick<ZikrViewerRepo, 'getLastSession' | 'saveSession' | 'resetSession'>;
 export type ReaderFilters = Pick<AzkarFiltersRepo, 'getAllFilters' | 'enableFilters' | 'enableHokmFilters'>;
-export type ReaderAudioPlayer = Pick<ZikrAudioPlayerCubit, 'state' | 'subscribe' | 'init' | 'startPlayFromIndex' | 'stop'>;
 
 /**
  * What the reader needs of the store of user titles. The user-title feature provides it; the
@@ -125,7 +124,8 @@ export class ZikrViewerBloc extends Bloc<ZikrViewerEvent, ZikrViewerState> {
     private readonly volumeButtonManager: ReaderVolumeKeys,
     private readonly zikrViewerRepo: ReaderSessions,
     private readonly azkarFiltersRepo: ReaderFilters,
-    readonly audioPlayer: ReaderAudioPlayer,
+    /** The shared player; the reader drives it but never closes it. */
+    readonly audioPlayer: ZikrAudioPlayerCubit,
     private readonly customAzkarRepo: ReaderCustomAzkarRepo | null,
     private readonly customAudioStorage: ReaderCustomAudioStorage | null,
     options: ZikrViewerBlocOptions,

@@ -1,0 +1,113 @@
+import {
+  mdiFormatQuoteOpen,
+  mdiHeart,
+  mdiHeartOutline,
+  mdiRepeat,
+  mdiShareVariant,
+  mdiWeatherNight,
+  mdiWhiteBalanceSunny,
+  mdiCircleHalfFull,
+} from '@mdi/js';
+import { useHolderSelector } from '../../../../core/bloc';
+import { FontSettingsDialog } from '../../../../core/shared/dialogs/font_settings_dialog';
+import { type CloseOverlay, presentOverlay } from '../../../../core/shared/dialogs/present';
+import { useS } from '../../../../generated/lang/use_s';
+import { BookmarkBloc, BookmarkLoadedState, BookmarkToggleContentBookmarkEvent } from '../../../bookmark/presentation/controller/bookmark_bloc';
+import { type DbContent, ViewerCustomContent } from '../../../home/data/models/db_content';
+import { ThemeBrightnessModeEnum, themeBrightnessModeLocaleName } from '../../../themes/data/models/theme_brightness_mode_enum';
+import { ThemeCubit } from '../../../themes/presentation/controller/theme_cubit';
+import type { ZikrViewerBloc } from '../bloc/zikr_viewer_bloc';
+import { ZikrViewerResetZikrEvent, ZikrViewerShareZikrEvent } from '../bloc/zikr_viewer_event';
+import { useAppHolder } from './app_holder';
+import { ZikrActionTile } from './zikr_action_tile';
+import { ZikrViewerBlocContext } from './zikr_viewer_context';
+
+/** The favourite toggle of a book zikr, following the favourites state. */
+export function OriginalZikrFavouriteTile({ zikr }: { zikr: DbContent }) {
+  const s = useS();
+  const bookmarks = useAppHolder(BookmarkBloc);
+  const favourite = useHolderSelector(
+    bookmarks,
+    (st) => st instanceof BookmarkLoadedState && st.bookmarkedContents.some((c) => c.id === zikr.id),
+  );
+  return (
+    <ZikrActionTile
+      icon={favourite ? mdiHeart : mdiHeartOutline}
+      label={s.bookmark}
+      onTap={() => bookmarks.add(new BookmarkToggleContentBookmarkEvent(zikr, !favourite))}
+      testId="action-bookmark"
+    />
+  );
+}
+
+const kBrightnessIcons: Record<ThemeBrightnessModeEnum, string> = {
+  [ThemeBrightnessModeEnum.dark]: mdiWeatherNight,
+  [ThemeBrightnessModeEnum.light]: mdiWhiteBalanceSunny,
+  [ThemeBrightnessModeEnum.system]: mdiCircleHalfFull,
+};
+
+/** Switches the theme brightness (dark, light, system); the sheet stays open. */
+export function BrightnessActionTile() {
+  const s = useS();
+  const theme = useAppHolder(ThemeCubit);
+  const mode = useHolderSelector(theme, (st) => st.themeBrightnessMode);
+  return (
+    <ZikrActionTile
+      icon={kBrightnessIcons[mode]}
+      label={themeBrightnessModeLocaleName(mode, s)}
+      onTap={() => void theme.toggleBrightnessMode()}
+      testId="action-brightness"
+    />
+  );
+}
+
+/** The page view's menu for the zikr on screen. */
+export function ZikrActionsSheetContent({ bloc, zikr, close }: { bloc: ZikrViewerBloc; zikr: DbContent; close: CloseOverlay<void> }) {
+  const s = useS();
+  const isBook = !ViewerCustomContent.isFromCustomTitle(zikr);
+  // Tiles that close the sheet act once it is gone, on the screen that opened it.
+  const thenClose = (action: () => void) => () => {
+    close();
+    action();
+  };
+  return (
+    <ZikrViewerBlocContext.Provider value={bloc}>
+      <div className="zv-sheet zv-actions-sheet" data-testid="zikr-actions-sheet">
+        <div className="zv-actions-grid">
+          <ZikrActionTile
+            icon={mdiShareVariant}
+            label={s.share}
+            onTap={thenClose(() => bloc.add(new ZikrViewerShareZikrEvent(zikr)))}
+            testId="action-share"
+          />
+          <ZikrActionTile
+            icon={mdiRepeat}
+            label={s.resetZikr}
+            onTap={thenClose(() => bloc.add(new ZikrViewerResetZikrEvent(zikr)))}
+            testId="action-reset"
+          />
+          {isBook && <OriginalZikrFavouriteTile zikr={zikr} />}
+          <BrightnessActionTile />
+          <ZikrActionTile
+            icon={mdiFormatQuoteOpen}
+            label={s.fontSettings}
+            onTap={thenClose(() => void FontSettingsDialog.show())}
+            testId="action-font-settings"
+          />
+        </div>
+      </div>
+    </ZikrViewerBlocContext.Provider>
+  );
+}
+
+export const ZikrActionsSheet = {
+  /** Opens the actions of a zikr of the reader; resolves when the sheet closes. */
+  async show(bloc: ZikrViewerBloc, zikr: DbContent): Promise<void> {
+    await presentOverlay<void>((close) => <ZikrActionsSheetContent bloc={bloc} zikr={zikr} close={close} />, {
+      kind: 'sheet',
+      breakpoints: [0, 0.5, 0.75, 1],
+      initialBreakpoint: 0.5,
+      handle: true,
+    });
+  },
+};

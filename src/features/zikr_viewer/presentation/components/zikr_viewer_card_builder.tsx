@@ -1,0 +1,121 @@
+import { mdiRepeat, mdiShareVariant } from '@mdi/js';
+import { type ReactNode, memo, useEffect, useRef, useState } from 'react';
+import { toArabicNumber } from '../../../../core/extensions/number_extension';
+import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
+import { useS } from '../../../../generated/lang/use_s';
+import type { DbContent } from '../../../home/data/models/db_content';
+import {
+  ZikrViewerCopyZikrEvent,
+  ZikrViewerDecreaseZikrEvent,
+  ZikrViewerResetZikrEvent,
+  ZikrViewerShareZikrEvent,
+} from '../bloc/zikr_viewer_event';
+import { useTapAndLongPress } from './long_press';
+import { currentZikr } from './zikr_viewer_page_builder';
+import { ZikrViewerZikrBody } from './zikr_viewer_zikr_body';
+import { useLoadedSelector, useZikrViewerBloc } from './zikr_viewer_context';
+
+/** An icon button with a tooltip. */
+export function ZvIconButton({
+  icon,
+  label,
+  onClick,
+  color,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  color?: string;
+  testId?: string;
+}) {
+  return (
+    <button type="button" className="zv-icon-button" title={label} aria-label={label} onClick={onClick} data-testid={testId}>
+      <SvgIcon path={icon} size={24} color={color} />
+    </button>
+  );
+}
+
+/** The row above a card's text: the zikr's own buttons, share, and the remaining count. */
+export function ZikrViewerTopBar({ zikr, extra }: { zikr: DbContent; extra?: ReactNode }) {
+  const s = useS();
+  const bloc = useZikrViewerBloc();
+  return (
+    <div className="zv-card-bar">
+      {extra}
+      <ZvIconButton icon={mdiShareVariant} label={s.share} onClick={() => bloc.add(new ZikrViewerShareZikrEvent(zikr))} testId="card-share" />
+      <div className="zv-card-count" data-testid="card-count">
+        {toArabicNumber(zikr.count)}
+      </div>
+    </div>
+  );
+}
+
+function BottomBar({ zikr }: { zikr: DbContent }) {
+  const s = useS();
+  const bloc = useZikrViewerBloc();
+  return (
+    <div className="zv-card-bar">
+      <ZvIconButton icon={mdiRepeat} label={s.resetZikr} onClick={() => bloc.add(new ZikrViewerResetZikrEvent(zikr))} testId="card-reset" />
+    </div>
+  );
+}
+
+/** One card of the card view: its bars, and its text, which counts on a tap and copies on a long press. */
+export const ZikrViewerCardBuilder = memo(function ZikrViewerCardBuilder({
+  index,
+  renderTopExtra,
+}: {
+  index: number;
+  renderTopExtra?: (zikr: DbContent) => ReactNode;
+}) {
+  const bloc = useZikrViewerBloc();
+  const zikr = useLoadedSelector<DbContent | null>((st) => st.azkarToView[index] ?? null, null);
+  const gestures = useTapAndLongPress(
+    () => {
+      if (zikr) bloc.add(new ZikrViewerDecreaseZikrEvent(currentZikr(bloc, zikr)));
+    },
+    () => {
+      if (zikr) bloc.add(new ZikrViewerCopyZikrEvent(currentZikr(bloc, zikr)));
+    },
+  );
+  if (!zikr) return null;
+  return (
+    <article className="zv-card" data-testid="zikr-card" data-count={zikr.count}>
+      <ZikrViewerTopBar zikr={zikr} extra={renderTopExtra?.(zikr)} />
+      <div className="zv-divider" />
+      <div className="zv-card-text" {...gestures} data-testid={zikr.count > 0 ? 'zikr-tap' : undefined}>
+        <ZikrViewerZikrBody zikr={zikr} />
+      </div>
+      <div className="zv-divider" />
+      <BottomBar zikr={zikr} />
+    </article>
+  );
+});
+
+/** Builds its child once it comes near the screen, and keeps it. */
+export function LazyMount({ eager, minHeight, children }: { eager: boolean; minHeight: number; children: ReactNode }) {
+  const [shown, setShown] = useState(eager);
+  const ref = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (shown) return;
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') {
+      setShown(true);
+      return;
+    }
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          setShown(true);
+          io.disconnect();
+        }
+      },
+      { rootMargin: '600px 0px' },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [shown]);
+  if (shown) return <>{children}</>;
+  return <div ref={ref} style={{ minHeight }} />;
+}

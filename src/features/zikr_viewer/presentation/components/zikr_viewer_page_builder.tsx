@@ -1,0 +1,83 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { memo } from 'react';
+import { toArabicNumber } from '../../../../core/extensions/number_extension';
+import { marovinPrint } from '../../../../core/functions/print';
+import { SX } from '../../../../generated/lang/sx';
+import { useS } from '../../../../generated/lang/use_s';
+import type { DbContent } from '../../../home/data/models/db_content';
+import type { ZikrViewerBloc } from '../bloc/zikr_viewer_bloc';
+import { ZikrViewerCopyZikrEvent, ZikrViewerDecreaseZikrEvent } from '../bloc/zikr_viewer_event';
+import { ZikrViewerLoadedState } from '../bloc/zikr_viewer_state';
+import { useTapAndLongPress } from './long_press';
+import { ZikrViewerZikrBody } from './zikr_viewer_zikr_body';
+import { useLoadedSelector, useZikrViewerBloc } from './zikr_viewer_context';
+
+/** The zikr of this id as the holder has it now (the view may be a frame behind). */
+export function currentZikr(bloc: ZikrViewerBloc, zikr: DbContent): DbContent {
+  const st = bloc.state;
+  return st instanceof ZikrViewerLoadedState ? (st.azkarToView.find((z) => z.id === zikr.id) ?? zikr) : zikr;
+}
+
+let sourceBar: HTMLIonToastElement | null = null;
+
+/** A bar with the zikr's source and a Copy action; it stays until used or dismissed. */
+export async function showSourceBar(source: string, onCopy: () => void): Promise<void> {
+  try {
+    defineCustomElement();
+    const previous = sourceBar;
+    sourceBar = null;
+    void previous?.dismiss();
+    const bar = await toastController.create({
+      message: source,
+      position: 'bottom',
+      swipeGesture: 'vertical',
+      cssClass: 'zv-source-bar',
+      buttons: [{ text: SX.current.copy, role: 'cancel', handler: onCopy }],
+    });
+    sourceBar = bar;
+    void bar.onDidDismiss().then(() => {
+      if (sourceBar === bar) sourceBar = null;
+    });
+    await bar.present();
+  } catch (e) {
+    marovinPrint(`source bar failed: ${String(e)}`);
+  }
+}
+
+function fitSize(text: string): string {
+  // The count shrinks to fit the page: about 0.6 em per character.
+  return `min(250px, ${Math.round(160 / Math.max(1, text.length))}cqw, 60cqh)`;
+}
+
+/** One page of the page view: the remaining count as a faint watermark behind the zikr's text. */
+export const ZikrViewerPageBuilder = memo(function ZikrViewerPageBuilder({ index }: { index: number }) {
+  const s = useS();
+  const bloc = useZikrViewerBloc();
+  const zikr = useLoadedSelector<DbContent | null>((st) => st.azkarToView[index] ?? null, null);
+  // Only the page shown and its neighbours are built.
+  const near = useLoadedSelector((st) => Math.abs(st.activeZikrIndex - index) <= 1, index <= 1);
+  const gestures = useTapAndLongPress(
+    () => {
+      if (zikr) bloc.add(new ZikrViewerDecreaseZikrEvent(currentZikr(bloc, zikr)));
+    },
+    () => {
+      if (!zikr) return;
+      void showSourceBar(zikr.source, () => bloc.add(new ZikrViewerCopyZikrEvent(currentZikr(bloc, zikr))));
+    },
+  );
+  if (!zikr || !near) return null;
+  const countText = zikr.count === 0 ? s.done : toArabicNumber(zikr.count);
+  return (
+    <div className="zv-page" {...gestures} data-testid="zikr-page" data-count={zikr.count}>
+      <div className="zv-page-watermark" aria-hidden>
+        <span key={zikr.count} style={{ fontSize: fitSize(countText) }}>
+          {countText}
+        </span>
+      </div>
+      <div className="zv-page-scroll">
+        <ZikrViewerZikrBody zikr={zikr} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import type { DbContent } from '../../../home/data/models/db_content';
+
+/** A reported spelling mistake: the title text, the 1-based index of the item, its text, and whether it is a fabricated-hadith card. */
+export interface MisspellingReport {
+  readonly titleText: string;
+  readonly index: number;
+  readonly text: string;
+  readonly isFakeHadith: boolean;
+}
+
+/**
+ * The pages of the sharing and feedback features that the share dialog and the fabricated-hadith
+ * cards open. Those features set them when they are registered; while one is not set, its button
+ * is not shown.
+ */
+export const libraryLinks: {
+  /** The share-as-image page for a zikr (pushed as a full page). */
+  shareAsImagePage: ((content: DbContent) => ReactNode) | null;
+  /** Opens the feedback form as a spelling-mistake report. */
+  reportMisspelling: ((report: MisspellingReport) => Promise<void>) | null;
+} = {
+  shareAsImagePage: null,
+  reportMisspelling: null,
+};
