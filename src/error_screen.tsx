@@ -5,17 +5,30 @@ import { marovinPrint } from './core/functions/print';
 import { rootNavigatorKey, type Navigator } from './core/shared/navigation/navigator';
 import { type ErrorDetails, errorToText } from './core/shared/widgets/error_boundary';
 import { SvgIcon } from './core/shared/widgets/svg_icon';
-import { useS } from './generated/lang/use_s';
-import type { S } from './generated/lang/s';
+import { useContext } from 'react';
+import { lookupS, type S } from './generated/lang/s';
+import { SX } from './generated/lang/sx';
+import { SContext } from './generated/lang/use_s';
 
 /** Opens the feedback form as a bug report; the feedback feature installs it. */
 export type FeedbackOpener = (navigator: Navigator | null) => Promise<void>;
 
 let feedbackOpener: FeedbackOpener | null = null;
 
+/** The texts of the screen; above the themed root, those of start-up, and Arabic before start-up. */
+function useErrorTexts(): S {
+  const shown = useContext(SContext);
+  if (shown) return shown;
+  try {
+    return SX.current;
+  } catch {
+    return lookupS('ar');
+  }
+}
+
 /** Shown in place of a view whose build failed: the error's text, a report action and a copy action. */
 export function ErrorScreen({ details }: { details: ErrorDetails }) {
-  const s = useS();
+  const s = useErrorTexts();
   const text = errorToText(details.error);
   return (
     <div className="marovin-error-screen" role="alert">

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { sl } from './core/di/service_locator';
+import { defaultFormattingLocale } from './core/extensions/date_time_ext';
+import { SAr, SEn, SFr } from './generated/lang/s';
+import { SX } from './generated/lang/sx';
+import { initServices, initSLDone } from './init_services';
+import { ThemeCubit } from './features/themes/presentation/controller/theme_cubit';
+import type { KeyValue } from './platform/key_value/key_value_container';
+import { MemoryKeyValueBackend } from './platform/key_value/memory_key_value';
+import { createNodePlatform } from './platform/node_platform';
+import { setPlatform } from './platform/platform';
+import { FakeSystemUi, setSystemUi } from './platform/system_ui/system_ui';
+
+async function start(options: { values?: Record<string, KeyValue>; locale?: string; ui?: FakeSystemUi; backend?: MemoryKeyValueBackend } = {}) {
+  await sl.reset();
+  SX.resetForTests();
+  const keyValue = options.backend ?? new MemoryKeyValueBackend(options.values);
+  const p = createNodePlatform({ keyValue, locale: options.locale });
+  setPlatform(p);
+  const ui = options.ui ?? new FakeSystemUi();
+  setSystemUi(ui);
+  const report = await initServices();
+  await initSLDone();
+  return { report, ui, platform: p };
+}
+
+afterEach(() => setSystemUi(null));
+
+describe('initServices', () => {
+  it.each([
+    ['de_DE', {}, SAr, 'ar'],
+    ['fr_FR', {}, SFr, 'fr'],
+    ['fr_FR', { app_locale: 'en' }, SEn, 'en'],
+  ])('on a %s device with %o stored loads the app language', async (locale, values, type, code) => {
+    await start({ locale, values });
+    expect(SX.current).toBeInstanceOf(type);
+    expect(defaultFormattingLocale()).toBe(code);
+    expect(sl.get(ThemeCubit).state.locale).toBe(code);
+  });
+
+  it('asks for a transparent status bar and portrait orientation', async () => {
+    const { ui } = await start();
+    expect(ui.calls).toEqual(['statusBar', 'portrait']);
+  });
+
+  it('reaches its end when the platform refuses the system bars or the orientation', async () => {
+    const ui = new FakeSystemUi();
+    ui.failWith = new Error('screen.orientation.lock() is not available on this device');
+    const { report } = await start({ ui, locale: 'en_US' });
+    expect(report.containerOpened).toBe(true);
+    expect(SX.current).toBeInstanceOf(SEn);
+  });
+
+  it('falls back to Arabic texts when the app language cannot be read', async () => {
+    await sl.reset();
+    SX.resetForTests();
+    const p = createNodePlatform();
+    setPlatform({
+      ...p,
+      locale: {
+        localeName: () => {
+          throw new Error('no locale');
+        },
+      },
+    });
+    setSystemUi(new FakeSystemUi());
+    await initServices();
+    await initSLDone();
+    expect(SX.current).toBeInstanceOf(SAr);
+    expect(defaultFormattingLocale()).toBe('ar');
+  });
+
+  it('goes on when the key-value container cannot be opened', async () => {
+    const backend = new MemoryKeyValueBackend();
+    backend.loadAll = async () => {
+      throw new Error('storage unavailable');
+    };
+    const { report } = await start({ backend, locale: 'fr_FR' });
+    expect(report.containerOpened).toBe(false);
+    expect(SX.current).toBeInstanceOf(SFr);
+    expect(sl.isRegistered(ThemeCubit)).toBe(true);
+  });
+});
