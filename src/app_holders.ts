@@ -1,5 +1,6 @@
 import { type StateHolder, provide } from './core/bloc';
 import { sl } from './core/di/service_locator';
+import { SettingsCubit } from './features/settings/presentation/controller/settings_cubit';
 import { ThemeCubit } from './features/themes/presentation/controller/theme_cubit';
 import { ZikrAudioPlayerCubit } from './features/zikr_audio_player/presentation/controller/zikr_audio_player_cubit';
 
@@ -15,6 +16,7 @@ type HolderType = abstract new (...args: never[]) => StateHolder<unknown>;
  */
 export function appHolders(): Provided[] {
   return [
+    provide(SettingsCubit, () => sl.get(SettingsCubit)),
     provide(ThemeCubit, () => sl.get(ThemeCubit)),
     provide(ZikrAudioPlayerCubit as unknown as HolderType, () => sl.get(ZikrAudioPlayerCubit) as unknown as StateHolder<unknown>),
   ];

@@ -37,6 +37,7 @@ import {
   kTallyAudioPlayerId,
 } from '../../features/zikr_audio_player/presentation/controller/zikr_audio_player_cubit';
 import { createAudioPlayer } from '../../platform/audio_player/audio_players';
+import { SettingsCubit } from '../../features/settings/presentation/controller/settings_cubit';
 import { ThemeCubit } from '../../features/themes/presentation/controller/theme_cubit';
 import { VolumeButtonManager } from '../utils/volume_button_manager';
 import { QuranCubit } from '../../features/quran/presentation/controller/quran_cubit';
@@ -162,7 +163,18 @@ export async function initSL(): Promise<void> {
   );
   // 51 (the user azkar's search joins when CustomAzkarRepo is registered)
   sl.registerLazySingleton(SearchCubit, () => new SearchCubit(sl.get(MarovinDBHelper), sl.get(SearchRepo), null));
-  // 52 SettingsCubit
+  // 52
+  sl.registerLazySingleton(
+    SettingsCubit,
+    () =>
+      new SettingsCubit(
+        sl.get(EffectsManagerRepo),
+        sl.get(AppSettingsRepo),
+        sl.get(EffectsManager),
+        sl.get(ZikrTextRepo),
+        sl.get(ZikrViewerRepo),
+      ),
+  );
   // 53
   sl.registerLazySingleton(AzkarFiltersCubit, () => new AzkarFiltersCubit(sl.get(AzkarFiltersRepo)));
   // 54

@@ -482,6 +482,14 @@ describe('ZikrViewerBloc', () => {
     expect(gone.bloc.state).toBe(ZikrViewerLoadingState.instance);
   });
 
+  it.each([
+    [12, null, 12, null],
+    [0, 7, -8, 7],
+  ])('opening title %i / user title %s starts with %i and %s', (titleId, customTitleId, sent, custom) => {
+    const e = ZikrViewerStartEvent.forTitle(titleId, customTitleId, ZikrViewerMode.page);
+    expect([e.titleId, e.customTitleId]).toEqual([sent, custom]);
+  });
+
   it('the spelling report of a book zikr carries the title, the number and the text', async () => {
     const r = make();
     await start(r);

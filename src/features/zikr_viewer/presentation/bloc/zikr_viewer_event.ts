@@ -14,6 +14,12 @@ export class ZikrViewerStartEvent extends ZikrViewerEvent {
   ) {
     super();
   }
+
+  /** A book title by its id; a user title by the bitwise not of its own id (user title 7 reads as -8). */
+  static forTitle(titleId: number, customTitleId: number | null | undefined, mode: ZikrViewerMode): ZikrViewerStartEvent {
+    if (customTitleId == null) return new ZikrViewerStartEvent(titleId, mode, null);
+    return new ZikrViewerStartEvent(~customTitleId, mode, customTitleId);
+  }
 }
 
 /** The page view shows another page (its position rounded). */

@@ -28,12 +28,6 @@ import { ZikrViewerBlocContext, useLoadedSelector, useZikrViewerBloc } from '../
 import { ZikrViewerPageBuilder } from '../components/zikr_viewer_page_builder';
 import '../components/zikr_viewer.css';
 
-/** The start event of a title: a book title by its id, a user title by the bitwise not of its id. */
-export function zikrViewerStartEvent(titleId: number, customTitleId: number | null | undefined, mode: ZikrViewerMode): ZikrViewerStartEvent {
-  if (customTitleId == null) return new ZikrViewerStartEvent(titleId, mode, null);
-  return new ZikrViewerStartEvent(~customTitleId, mode, customTitleId);
-}
-
 type Phase = 'loading' | 'failed' | ZikrViewerMode;
 
 function phaseOf(s: ZikrViewerState): Phase {
@@ -50,7 +44,7 @@ function phaseOf(s: ZikrViewerState): Phase {
 export function ZikrViewerScreen({ titleId, customTitleId = null }: { titleId: number; customTitleId?: number | null }) {
   const bloc = useOwnedHolder(
     () => sl.get(ZikrViewerBloc),
-    (b) => b.add(zikrViewerStartEvent(titleId, customTitleId, zikrViewerModeOf(sl.get(AppSettingsRepo).isCardReadMode))),
+    (b) => b.add(ZikrViewerStartEvent.forTitle(titleId, customTitleId, zikrViewerModeOf(sl.get(AppSettingsRepo).isCardReadMode))),
   );
   const [holders] = useStateOnce(() => [provideAs(ZikrAudioPlayerCubit, () => bloc.audioPlayer)]);
   useRestoreOffer(bloc);
