@@ -1,12 +1,10 @@
-import { type StateHolder, provide } from './core/bloc';
+import { provide } from './core/bloc';
 import { sl } from './core/di/service_locator';
 import { SettingsCubit } from './features/settings/presentation/controller/settings_cubit';
 import { ThemeCubit } from './features/themes/presentation/controller/theme_cubit';
 import { ZikrAudioPlayerCubit } from './features/zikr_audio_player/presentation/controller/zikr_audio_player_cubit';
 
 type Provided = ReturnType<typeof provide>;
-/** A holder class as a provider key (a holder of a concrete state is not a `StateHolder<unknown>` to the type checker). */
-type HolderType = abstract new (...args: never[]) => StateHolder<unknown>;
 
 /**
  * The app-wide state holders that the root provides, each made from the service locator the first
@@ -18,6 +16,6 @@ export function appHolders(): Provided[] {
   return [
     provide(SettingsCubit, () => sl.get(SettingsCubit)),
     provide(ThemeCubit, () => sl.get(ThemeCubit)),
-    provide(ZikrAudioPlayerCubit as unknown as HolderType, () => sl.get(ZikrAudioPlayerCubit) as unknown as StateHolder<unknown>),
+    provide(ZikrAudioPlayerCubit, () => sl.get(ZikrAudioPlayerCubit)),
   ];
 }
