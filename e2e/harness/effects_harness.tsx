@@ -7,28 +7,11 @@ import { HolderProvider, provide } from '../../src/core/bloc';
 import { sl } from '../../src/core/di/service_locator';
 import { EffectsManagerScreen } from '../../src/features/effects_manager/presentation/screens/effects_manager_screen';
 import { SettingsCubit } from '../../src/features/settings/presentation/controller/settings_cubit';
-import { EffectsManagerRepo } from '../../src/features/effects_manager/data/repository/effects_manager_repo';
-import { EffectsManager } from '../../src/features/effects_manager/data/services/effects_manager';
-import { AppSettingsRepo } from '../../src/features/settings/data/repository/app_settings_repo';
-import { ZikrTextRepo } from '../../src/features/settings/data/repository/zikr_text_repo';
-import { ZikrViewerRepo } from '../../src/features/zikr_viewer/data/repository/zikr_viewer_repo';
 import { SAr, SEn } from '../../src/generated/lang/s';
 import { SContext } from '../../src/generated/lang/use_s';
 import { initServices, initSLDone } from '../../src/init_services';
 import { setPlatform } from '../../src/platform/platform';
 import { createWebPlatform } from '../../src/platform/web_platform';
-
-/** The app's settings holder; made here from the same repositories while the locator lacks it. */
-function settingsCubit(): SettingsCubit {
-  if (sl.isRegistered(SettingsCubit)) return sl.get(SettingsCubit);
-  return new SettingsCubit(
-    sl.get(EffectsManagerRepo),
-    sl.get(AppSettingsRepo),
-    sl.get(EffectsManager),
-    sl.get(ZikrTextRepo),
-    sl.get(ZikrViewerRepo),
-  );
-}
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -41,7 +24,7 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(
     <SContext.Provider value={arabic ? new SAr() : new SEn()}>
       <IonApp>
-        <HolderProvider holders={[provide(SettingsCubit, settingsCubit)]}>
+        <HolderProvider holders={[provide(SettingsCubit, () => sl.get(SettingsCubit))]}>
           <EffectsManagerScreen />
         </HolderProvider>
       </IonApp>
