@@ -11,7 +11,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
  * The host side of the "volume_button_channel": while capture is on, the hardware volume keys no
  * longer change the volume; each press and release is reported to the web view instead.
  */
-@CapacitorPlugin(name = "VolumeButtons")
+@CapacitorPlugin(name = "VolumeButtonChannel")
 public class VolumeButtonsPlugin extends Plugin {
     private static VolumeButtonsPlugin instance;
     private volatile boolean active = false;
