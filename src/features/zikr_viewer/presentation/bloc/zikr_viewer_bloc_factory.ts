@@ -41,6 +41,8 @@ export function createZikrViewerBloc(): ZikrViewerBloc {
     {
       settings: readerSettings(sl.get(AppSettingsRepo), sessions),
       popReader: () => void rootNavigatorKey.current?.popTop(),
+      openShareDialog: (zikrId, zikr) =>
+        void import('../dialogs/zikr_share_dialog').then((m) => m.showZikrShareDialog(zikrId, zikr)),
       plainTextOf: (zikr) => DBContentExt.getPlainText(zikr),
     },
   );

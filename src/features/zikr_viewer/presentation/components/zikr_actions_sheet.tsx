@@ -1,4 +1,5 @@
 import {
+  mdiComment,
   mdiFormatQuoteOpen,
   mdiHeart,
   mdiHeartOutline,
@@ -18,6 +19,7 @@ import { ThemeBrightnessModeEnum, themeBrightnessModeLocaleName } from '../../..
 import { ThemeCubit } from '../../../themes/presentation/controller/theme_cubit';
 import type { ZikrViewerBloc } from '../bloc/zikr_viewer_bloc';
 import { ZikrViewerResetZikrEvent, ZikrViewerShareZikrEvent } from '../bloc/zikr_viewer_event';
+import { showCommentaryDialog } from '../dialogs/commentary_dialog';
 import { useAppHolder } from './app_holder';
 import { ZikrActionTile } from './zikr_action_tile';
 import { ZikrViewerBlocContext } from './zikr_viewer_context';
@@ -86,6 +88,14 @@ export function ZikrActionsSheetContent({ bloc, zikr, close }: { bloc: ZikrViewe
             onTap={thenClose(() => bloc.add(new ZikrViewerResetZikrEvent(zikr)))}
             testId="action-reset"
           />
+          {isBook && (
+            <ZikrActionTile
+              icon={mdiComment}
+              label={s.commentary}
+              onTap={thenClose(() => void showCommentaryDialog(zikr.id))}
+              testId="action-commentary"
+            />
+          )}
           {isBook && <OriginalZikrFavouriteTile zikr={zikr} />}
           <BrightnessActionTile />
           <ZikrActionTile

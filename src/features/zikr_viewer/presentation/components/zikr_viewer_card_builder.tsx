@@ -1,9 +1,11 @@
-import { mdiRepeat, mdiShareVariant } from '@mdi/js';
+import { mdiComment, mdiRepeat, mdiShareVariant } from '@mdi/js';
 import { type ReactNode, memo, useEffect, useRef, useState } from 'react';
 import { toArabicNumber } from '../../../../core/extensions/number_extension';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
-import type { DbContent } from '../../../home/data/models/db_content';
+import { ZikrToggleFavoriteIconButton } from '../../../bookmark/presentation/components/bookmark_buttons';
+import { type DbContent, ViewerCustomContent } from '../../../home/data/models/db_content';
+import { showCommentaryDialog } from '../dialogs/commentary_dialog';
 import {
   ZikrViewerCopyZikrEvent,
   ZikrViewerDecreaseZikrEvent,
@@ -37,12 +39,18 @@ export function ZvIconButton({
 }
 
 /** The row above a card's text: the zikr's own buttons, share, and the remaining count. */
-export function ZikrViewerTopBar({ zikr, extra }: { zikr: DbContent; extra?: ReactNode }) {
+export function ZikrViewerTopBar({ zikr }: { zikr: DbContent }) {
   const s = useS();
   const bloc = useZikrViewerBloc();
+  const isBook = !ViewerCustomContent.isFromCustomTitle(zikr);
   return (
     <div className="zv-card-bar">
-      {extra}
+      {isBook && (
+        <>
+          <ZvIconButton icon={mdiComment} label={s.commentary} onClick={() => void showCommentaryDialog(zikr.id)} testId="card-commentary" />
+          <ZikrToggleFavoriteIconButton zikr={zikr} />
+        </>
+      )}
       <ZvIconButton icon={mdiShareVariant} label={s.share} onClick={() => bloc.add(new ZikrViewerShareZikrEvent(zikr))} testId="card-share" />
       <div className="zv-card-count" data-testid="card-count">
         {toArabicNumber(zikr.count)}
@@ -62,13 +70,7 @@ function BottomBar({ zikr }: { zikr: DbContent }) {
 }
 
 /** One card of the card view: its bars, and its text, which counts on a tap and copies on a long press. */
-export const ZikrViewerCardBuilder = memo(function ZikrViewerCardBuilder({
-  index,
-  renderTopExtra,
-}: {
-  index: number;
-  renderTopExtra?: (zikr: DbContent) => ReactNode;
-}) {
+export const ZikrViewerCardBuilder = memo(function ZikrViewerCardBuilder({ index }: { index: number }) {
   const bloc = useZikrViewerBloc();
   const zikr = useLoadedSelector<DbContent | null>((st) => st.azkarToView[index] ?? null, null);
   const gestures = useTapAndLongPress(
@@ -82,7 +84,7 @@ export const ZikrViewerCardBuilder = memo(function ZikrViewerCardBuilder({
   if (!zikr) return null;
   return (
     <article className="zv-card" data-testid="zikr-card" data-count={zikr.count}>
-      <ZikrViewerTopBar zikr={zikr} extra={renderTopExtra?.(zikr)} />
+      <ZikrViewerTopBar zikr={zikr} />
       <div className="zv-divider" />
       <div className="zv-card-text" {...gestures} data-testid={zikr.count > 0 ? 'zikr-tap' : undefined}>
         <ZikrViewerZikrBody zikr={zikr} />

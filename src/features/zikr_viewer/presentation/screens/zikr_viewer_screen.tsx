@@ -11,7 +11,9 @@ import { FontSettingsBar } from '../../../../core/shared/widgets/font_settings';
 import { Loading } from '../../../../core/shared/widgets/loading';
 import { SX } from '../../../../generated/lang/sx';
 import { useS } from '../../../../generated/lang/use_s';
+import { BookmarkTitleButton } from '../../../bookmark/presentation/components/bookmark_buttons';
 import type { DbContent } from '../../../home/data/models/db_content';
+import { ZikrKind, zikrKindOf } from '../../../home/data/models/zikr_kind';
 import { AppSettingsRepo } from '../../../settings/data/repository/app_settings_repo';
 import { ToggleBrightnessButton } from '../../../themes/presentation/components/toggle_brightness_button';
 import { ZikrAudioPlayerCubit } from '../../../zikr_audio_player/presentation/controller/zikr_audio_player_cubit';
@@ -157,20 +159,28 @@ function ZikrViewerCardModeScreen() {
 function ZikrViewerPageModeScreen() {
   const bloc = useZikrViewerBloc();
   const { name, id, count } = useTitleInfo();
-  const active = useLoadedSelector<DbContent | null>((s) => s.activeZikr, null);
+  const hasActive = useLoadedSelector((s) => s.activeZikr !== null, false);
+  // A user title's own favourite button joins with the user titles.
+  const action = zikrKindOf(id) === ZikrKind.marovin ? <BookmarkTitleButton titleId={id} /> : undefined;
   return (
     <IonPage className="zv-screen zv-page-mode" data-testid="reader-page-mode">
-      <ZikrViewerAppBar title={name} titleId={id} showProgress={active !== null} />
+      <ZikrViewerAppBar title={name} titleId={id} actions={action} showProgress={hasActive} />
       <IonContent scrollY={false} className="zv-page-content">
         <ZikrPageView controller={bloc.pageController} count={count} renderPage={renderPage} />
       </IonContent>
-      {active && (
+      {hasActive && (
         <IonFooter className="zv-dock-footer">
-          <ZikrViewerBottomDock zikr={active} />
+          <ActiveDock />
         </IonFooter>
       )}
     </IonPage>
   );
+}
+
+/** The dock of the zikr on screen; only it follows the counts. */
+function ActiveDock() {
+  const active = useLoadedSelector<DbContent | null>((s) => s.activeZikr, null);
+  return active ? <ZikrViewerBottomDock zikr={active} /> : null;
 }
 
 function renderPage(index: number) {
