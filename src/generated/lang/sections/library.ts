@@ -65,6 +65,7 @@ export interface LibraryTexts {
   readonly whoeverLiesAboutMe: string;
   readonly report: string;
   readonly fakeHadithLoadFailed: string;
+  readonly tryAgain: string;
 }
 
 export const libraryAr: LibraryTexts = {
@@ -126,6 +127,7 @@ export const libraryAr: LibraryTexts = {
   whoeverLiesAboutMe: 'قال رسول الله صلى الله عليه وسلم: «من كذب علي متعمدا فليتبوأ مقعده من النار»',
   report: 'تبليغ',
   fakeHadithLoadFailed: 'تعذر تحميل قائمة الأحاديث.',
+  tryAgain: 'إعادة المحاولة',
 };
 
 export const libraryEn: LibraryTexts = {
@@ -188,6 +190,7 @@ export const libraryEn: LibraryTexts = {
     'The Prophet (may Allah’s peace and blessings be upon him) said: "Whoever tells lies about me intentionally should take his seat in Hellfire."',
   report: 'Report',
   fakeHadithLoadFailed: 'The list of hadiths could not be loaded.',
+  tryAgain: 'Try again',
 };
 
 export const libraryFr: LibraryTexts = {
@@ -250,4 +253,5 @@ export const libraryFr: LibraryTexts = {
     "Le Prophète (que la paix et les bénédictions d'Allah soient sur lui) a dit : « Quiconque ment sur moi délibérément, qu'il prenne sa place en Enfer. »",
   report: 'Signaler',
   fakeHadithLoadFailed: "La liste des hadiths n'a pas pu être chargée.",
+  tryAgain: 'Réessayer',
 };

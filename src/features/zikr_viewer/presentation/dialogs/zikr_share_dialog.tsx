@@ -130,10 +130,10 @@ export function ZikrShareDialog({ zikrId, zikr, onClose }: { zikrId: number; zik
             </p>
           </IonCard>
           <div className="zikr-share-chips">
-            <IonChip outline={!loaded.fadl} color={loaded.fadl ? 'primary' : undefined} aria-pressed={loaded.fadl} data-testid="share-fadl-chip" onClick={() => void toggle('fadl', !loaded.fadl)}>
+            <IonChip outline={!loaded.fadl} color={loaded.fadl ? 'primary' : undefined} aria-pressed={loaded.fadl ? 'true' : 'false'} data-testid="share-fadl-chip" onClick={() => void toggle('fadl', !loaded.fadl)}>
               <IonLabel>{s.showFadl}</IonLabel>
             </IonChip>
-            <IonChip outline={!loaded.source} color={loaded.source ? 'primary' : undefined} aria-pressed={loaded.source} data-testid="share-source-chip" onClick={() => void toggle('source', !loaded.source)}>
+            <IonChip outline={!loaded.source} color={loaded.source ? 'primary' : undefined} aria-pressed={loaded.source ? 'true' : 'false'} data-testid="share-source-chip" onClick={() => void toggle('source', !loaded.source)}>
               <IonLabel>{s.showSourceOfZikr}</IonLabel>
             </IonChip>
           </div>

@@ -1,0 +1,65 @@
+import { IonButton } from '@ionic/react';
+import { mdiBookmark, mdiBookmarkPlusOutline, mdiHeart, mdiHeartOutline } from '@mdi/js';
+import { useHolder, useHolderSelector } from '../../../../core/bloc';
+import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
+import { useS } from '../../../../generated/lang/use_s';
+import type { DbContent } from '../../../home/data/models/db_content';
+import {
+  BookmarkBloc,
+  BookmarkLoadedState,
+  BookmarkToggleContentBookmarkEvent,
+  BookmarkToggleTitleBookmarkEvent,
+} from '../controller/bookmark_bloc';
+
+/** The favourite switch of a book title: nothing until the favourites are loaded. */
+export function BookmarkTitleButton({ titleId }: { titleId: number }) {
+  const bloc = useHolder(BookmarkBloc);
+  const marked = useHolderSelector(bloc, (s) =>
+    s instanceof BookmarkLoadedState ? s.bookmarkedTitlesIds.includes(titleId) : null,
+  );
+  if (marked === null) return null;
+  return (
+    <IonButton
+      fill="clear"
+      shape="round"
+      color={marked ? 'primary' : 'medium'}
+      data-testid="bookmark-title-button"
+      aria-pressed={marked ? 'true' : 'false'}
+      data-marked={String(marked)}
+      onClick={(e) => {
+        e.stopPropagation();
+        bloc.add(new BookmarkToggleTitleBookmarkEvent(titleId, !marked));
+      }}
+    >
+      <SvgIcon path={marked ? mdiBookmark : mdiBookmarkPlusOutline} />
+    </IonButton>
+  );
+}
+
+/** The favourite switch of a book zikr (a heart): nothing until the favourites are loaded. */
+export function ZikrToggleFavoriteIconButton({ zikr }: { zikr: DbContent }) {
+  const s = useS();
+  const bloc = useHolder(BookmarkBloc);
+  const marked = useHolderSelector(bloc, (st) =>
+    st instanceof BookmarkLoadedState ? st.bookmarkedContents.some((c) => c.id === zikr.id) : null,
+  );
+  if (marked === null) return null;
+  return (
+    <IonButton
+      fill="clear"
+      shape="round"
+      color={marked ? 'primary' : 'medium'}
+      title={s.bookmark}
+      aria-label={s.bookmark}
+      aria-pressed={marked ? 'true' : 'false'}
+      data-marked={String(marked)}
+      data-testid="zikr-favourite-button"
+      onClick={(e) => {
+        e.stopPropagation();
+        bloc.add(new BookmarkToggleContentBookmarkEvent(zikr, !marked));
+      }}
+    >
+      <SvgIcon path={marked ? mdiHeart : mdiHeartOutline} />
+    </IonButton>
+  );
+}
