@@ -71,7 +71,9 @@ export class FakeHadithBloc extends Bloc<FakeHadithEvent, FakeHadithState> {
     this.on(FakeHadithStartEvent, (_, emit) => this.start(emit));
     this.on(FakeHadithToggleHadithEvent, (e, emit) => this.toggle(e, emit));
     this.on(FakeHadithCopyHadithEvent, (e) => this.textActions.copy(e.fakeHadith.shareText));
-    this.on(FakeHadithShareHadithEvent, (e) => this.textActions.share(e.fakeHadith.shareText, e.origin));
+    this.on(FakeHadithShareHadithEvent, async (e) => {
+      await this.textActions.share(e.fakeHadith.shareText, e.origin);
+    });
   }
 
   private async start(emit: Emitter<FakeHadithState>): Promise<void> {

@@ -8,12 +8,15 @@ export interface ScreenRect {
   readonly height: number;
 }
 
+/** How a share ended: handed to the sheet, put on the clipboard because there is no sheet, or failed. */
+export type ShareOutcome = 'shared' | 'copied' | 'failed';
+
 /** The clipboard and the system share sheet, for plain text. */
 export interface TextShareService {
   /** Puts the text on the clipboard; fails when the platform refuses. */
   copy(text: string): Promise<void>;
   /** Hands the text to the share sheet and waits until it reports back; failures are only traced. */
-  share(text: string, origin: ScreenRect | null): Promise<void>;
+  share(text: string, origin: ScreenRect | null): Promise<ShareOutcome>;
 }
 
 /** The browser's clipboard and Web Share; without Web Share the text goes to the clipboard. */
@@ -22,16 +25,19 @@ export class WebTextShareService implements TextShareService {
     await navigator.clipboard.writeText(text);
   }
 
-  async share(text: string): Promise<void> {
+  async share(text: string): Promise<ShareOutcome> {
     try {
       if (typeof navigator.share === 'function') {
         await navigator.share({ text });
-        return;
+        return 'shared';
       }
+      // No share sheet here (the Android web view has none): the text goes to the clipboard.
       await this.copy(text);
+      return 'copied';
     } catch (e) {
       // Dismissing the sheet rejects too; neither is worth more than a trace.
       marovinPrint(`share failed: ${String(e)}`);
+      return 'failed';
     }
   }
 }
@@ -45,8 +51,9 @@ export class FakeTextShareService implements TextShareService {
     this.copied.push(text);
   }
 
-  async share(text: string, origin: ScreenRect | null): Promise<void> {
+  async share(text: string, origin: ScreenRect | null): Promise<ShareOutcome> {
     this.shared.push({ text, origin });
+    return 'shared';
   }
 }
 

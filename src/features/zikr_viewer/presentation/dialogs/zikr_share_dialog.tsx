@@ -95,7 +95,8 @@ export function ZikrShareDialog({ zikrId, zikr, onClose }: { zikrId: number; zik
   const share = async () => {
     if (!loaded) return;
     try {
-      await textShareService().share(loaded.text, rectOf(shareButton.current));
+      const outcome = await textShareService().share(loaded.text, rectOf(shareButton.current));
+      if (outcome === 'copied' && mounted.current) void showToast(s.copiedToClipboard);
     } catch (e) {
       marovinPrint(`share failed: ${String(e)}`);
     }
