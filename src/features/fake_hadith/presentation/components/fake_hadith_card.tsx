@@ -1,5 +1,5 @@
 import { IonButton, IonCard, useIonToast } from '@ionic/react';
-import { mdiAlertOctagonOutline, mdiCamera, mdiCheck, mdiCheckAll, mdiContentCopy, mdiShareVariant } from '@mdi/js';
+import { mdiAlertOctagonOutline, mdiCamera, mdiCheck, mdiContentCopy, mdiFormatListChecks, mdiShareVariant } from '@mdi/js';
 import { useRef } from 'react';
 import { useHolder, useHolderSelector } from '../../../../core/bloc';
 import { marovinPrint } from '../../../../core/functions/print';
@@ -74,7 +74,7 @@ export function FakeHadithCard({ hadith, bloc }: { hadith: DbFakeHaith; bloc: Fa
     <IonCard className="fake-hadith-card" data-testid={`fake-hadith-${hadith.id}`}>
       <div className="fake-hadith-top-bar">
         <span className="fake-hadith-mark" aria-hidden>
-          <SvgIcon path={hadith.isRead ? mdiCheckAll : mdiCheck} />
+          <SvgIcon path={hadith.isRead ? mdiFormatListChecks : mdiCheck} />
         </span>
         <ActionButton label={s.copy} icon={mdiContentCopy} onClick={() => bloc.add(new FakeHadithCopyHadithEvent(hadith))} />
         {imagePage && (
