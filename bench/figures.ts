@@ -338,3 +338,44 @@ async function scriptDuration(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
   return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
 }
+
+figures.push({
+  id: 'lighthouse',
+  name: 'Lighthouse mobile performance score of the home page',
+  goal: '≥ 95',
+  async measure(bench) {
+    const { default: lighthouse } = await import('lighthouse');
+    const chromeLauncher = await import('chrome-launcher');
+    const { findChromium } = await import('../e2e/support/chromium');
+    // A profile that has seen the app once: onboarding done, databases installed.
+    const version = await appVersion(bench);
+    const s = await bench.open({ keepProfile: true });
+    await skipOnboarding(s, version);
+    await s.page.goto(bench.baseUrl);
+    await timeToPainted(s.page, sel.titleCard);
+    const profile = s.profile;
+    await s.close();
+    const chrome = await chromeLauncher.launch({
+      chromePath: findChromium(),
+      userDataDir: profile,
+      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    try {
+      const scores: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const result = await lighthouse(bench.baseUrl, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          disableStorageReset: true,
+        });
+        scores.push(Math.round((result?.lhr.categories.performance.score ?? 0) * 100));
+      }
+      const m = median(scores);
+      return { value: String(m), pass: m >= 95, note: `runs: ${scores.join(', ')}` };
+    } finally {
+      chrome.kill();
+    }
+  },
+});
