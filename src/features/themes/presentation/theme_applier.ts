@@ -88,4 +88,11 @@ export function applyAppTheme(theme: AppTheme, doc: Document = document): void {
   if (doc.body) doc.body.style.fontFamily = 'var(--ion-font-family)';
   const meta = doc.querySelector('meta[name="theme-color"]');
   meta?.setAttribute('content', argbToCss(theme.colorScheme.surface));
+  if (!root.classList.contains('theme-animated')) {
+    // Later changes fade; this first one must not fade in from the defaults.
+    const win = doc.defaultView;
+    const enable = () => root.classList.add('theme-animated');
+    if (win?.requestAnimationFrame) win.requestAnimationFrame(() => win.requestAnimationFrame(enable));
+    else enable();
+  }
 }

@@ -60,7 +60,7 @@ export function ThemeManagerScreen() {
                       outline={!selected}
                       color={selected ? 'primary' : undefined}
                       className={selected ? 'theme-mode-chip theme-mode-chip-selected' : 'theme-mode-chip'}
-                      aria-pressed={selected}
+                      aria-pressed={selected ? 'true' : 'false'}
                       data-mode={mode}
                       onClick={() => void cubit.changeBrightnessMode(mode)}
                     >
