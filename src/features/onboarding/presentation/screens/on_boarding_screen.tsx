@@ -16,6 +16,7 @@ import { marovinPrint } from '../../../../core/functions/print';
 import { useNavigator } from '../../../../core/shared/navigation/navigator';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { appVersion } from '../../../../core/values/constant';
+import { type AppFeature, AppFeatures } from '../../../../core/values/app_features';
 import type { S } from '../../../../generated/lang/s';
 import { useS } from '../../../../generated/lang/use_s';
 import { HomeScreen } from '../../../home/presentation/screens/home_screen';
@@ -27,19 +28,28 @@ interface Item {
   readonly icon: string;
   readonly title: string;
   readonly body: string;
+  /** The part of the app the entry announces, when it is not always there. */
+  readonly feature?: AppFeature;
 }
 
-/** The entries of this version, in order; the first is the highlighted one. */
+/**
+ * The entries of this version, in order; the first is the highlighted one. Entries of parts that are
+ * not in this build are left out.
+ */
 export function onBoardingItems(s: S): readonly Item[] {
+  return allOnBoardingItems(s).filter((item) => !item.feature || AppFeatures[item.feature]);
+}
+
+function allOnBoardingItems(s: S): readonly Item[] {
   const reciters = [Reciter.all[2], Reciter.all[1], Reciter.all[0]].map((r) => ReciterName.localizedName(r, s.languageCode));
   return [
-    { icon: mdiPlusBoxMultiple, title: s.whatsNewOwnAzkarTitle, body: s.whatsNewOwnAzkarBody },
+    { icon: mdiPlusBoxMultiple, title: s.whatsNewOwnAzkarTitle, body: s.whatsNewOwnAzkarBody, feature: 'customAzkar' },
     { icon: mdiTranslate, title: s.whatsNewTranslationTitle, body: s.whatsNewTranslationBody },
     { icon: mdiWeb, title: s.whatsNewFrenchTitle, body: s.whatsNewFrenchBody },
-    { icon: mdiCloudDownload, title: s.whatsNewDownloadTitle, body: s.whatsNewDownloadBody(reciters) },
-    { icon: mdiGestureTap, title: s.whatsNewTallyTitle, body: s.whatsNewTallyBody },
+    { icon: mdiCloudDownload, title: s.whatsNewDownloadTitle, body: s.whatsNewDownloadBody(reciters), feature: 'downloads' },
+    { icon: mdiGestureTap, title: s.whatsNewTallyTitle, body: s.whatsNewTallyBody, feature: 'tally' },
     { icon: mdiViewAgenda, title: s.whatsNewZikrScreenTitle, body: s.whatsNewZikrScreenBody },
-    { icon: mdiImage, title: s.whatsNewSharedImagesTitle, body: s.whatsNewSharedImagesBody },
+    { icon: mdiImage, title: s.whatsNewSharedImagesTitle, body: s.whatsNewSharedImagesBody, feature: 'shareAsImage' },
     { icon: mdiViewDashboardEdit, title: s.whatsNewHomeTitle, body: s.whatsNewHomeBody },
     { icon: mdiSpellcheck, title: s.whatsNewCorrectionsTitle, body: s.whatsNewCorrectionsBody },
   ];

@@ -1,0 +1,15 @@
+/**
+ * The parts of the app that ship in this build. Screens hide the entries, buttons and news of the
+ * parts that are not here yet, so nothing offers what the app cannot do.
+ */
+export const AppFeatures = {
+  customAzkar: false,
+  reminders: false,
+  tally: false,
+  downloads: false,
+  shareAsImage: false,
+  feedback: false,
+  backup: false,
+} as const;
+
+export type AppFeature = keyof typeof AppFeatures;
