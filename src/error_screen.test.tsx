@@ -40,7 +40,29 @@ describe('ErrorScreen', () => {
     expect(screen.getByText('before')).toBeTruthy();
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
     expect(screen.getByTestId('error-text').textContent).toBe('RangeError: index 7 is out of range');
-    expect(await screen.findByText('Send Email')).toBeTruthy();
+    expect(await screen.findByText('Copy')).toBeTruthy();
+    // No feedback form in this build: no button that would do nothing.
+    expect(screen.queryByText('Send Email')).toBeNull();
+  });
+
+  it('offers "Send Email" once the feedback form can be opened, and opens it', async () => {
+    const opened: unknown[] = [];
+    ErrorScreen.setFeedbackOpener(async (nav) => void opened.push(nav));
+    try {
+      render(
+        <SContext.Provider value={new SEn()}>
+          <ErrorBoundary>
+            <Broken />
+          </ErrorBoundary>
+        </SContext.Provider>,
+      );
+      await act(async () => {
+        fireEvent.click(await screen.findByText('Send Email'));
+      });
+      expect(opened).toHaveLength(1);
+    } finally {
+      ErrorScreen.setFeedbackOpener(null);
+    }
   });
 
   it('Copy puts exactly the error text on the clipboard and says so', async () => {

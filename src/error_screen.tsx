@@ -26,7 +26,10 @@ function useErrorTexts(): S {
   }
 }
 
-/** Shown in place of a view whose build failed: the error's text, a report action and a copy action. */
+/**
+ * Shown in place of a view whose build failed: the error's text, a report action (once the feedback
+ * form is in the build) and a copy action.
+ */
 export function ErrorScreen({ details }: { details: ErrorDetails }) {
   const s = useErrorTexts();
   const text = errorToText(details.error);
@@ -41,10 +44,12 @@ export function ErrorScreen({ details }: { details: ErrorDetails }) {
           </pre>
         </div>
         <div className="marovin-error-screen-actions">
-          <IonButton className="marovin-error-screen-report" onClick={() => void ErrorScreen.report()}>
-            <SvgIcon path={mdiBug} size={20} />
-            <span className="marovin-button-label">{s.sendEmail}</span>
-          </IonButton>
+          {feedbackOpener && (
+            <IonButton className="marovin-error-screen-report" onClick={() => void ErrorScreen.report()}>
+              <SvgIcon path={mdiBug} size={20} />
+              <span className="marovin-button-label">{s.sendEmail}</span>
+            </IonButton>
+          )}
           <IonButton fill="outline" onClick={() => ErrorScreen.copyToClipboard(s, text)}>
             <SvgIcon path={mdiContentCopy} size={20} />
             <span className="marovin-button-label">{s.copy}</span>
