@@ -35,6 +35,7 @@ export interface HomeTexts {
 
   // Search
   readonly searchFilters: string;
+  readonly clearSearch: string;
   readonly noResultsFound: string;
   readonly noMoreResults: string;
   readonly searchFailed: string;
@@ -129,6 +130,7 @@ export const homeAr: HomeTexts = {
   aboutUs: 'حول التطبيق',
 
   searchFilters: 'تصفية البحث',
+  clearSearch: 'مسح البحث',
   noResultsFound: 'لم يتم العثور على نتائج',
   noMoreResults: 'لا مزيد من النتائج',
   searchFailed: 'تعذر البحث',
@@ -219,6 +221,7 @@ export const homeEn: HomeTexts = {
   aboutUs: 'About Us',
 
   searchFilters: 'Search Filters',
+  clearSearch: 'Clear the search',
   noResultsFound: 'No results found',
   noMoreResults: 'No more results',
   searchFailed: 'The search failed',
@@ -310,6 +313,7 @@ export const homeFr: HomeTexts = {
   aboutUs: 'À propos de nous',
 
   searchFilters: 'Filtres de recherche',
+  clearSearch: 'Effacer la recherche',
   noResultsFound: 'Aucun résultat',
   noMoreResults: 'Plus aucun résultat',
   searchFailed: 'La recherche a échoué',

@@ -24,7 +24,7 @@ export default function FontFamilyScreen() {
               button
               detail={false}
               data-family={family}
-              aria-selected={selected}
+              data-selected={String(selected)}
               style={selected ? ({ '--background': 'rgba(var(--ion-color-primary-rgb), 0.2)' } as CSSProperties) : undefined}
               onClick={() => void cubit.changeFontFamily(family)}
             >

@@ -1,17 +1,41 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { mdiAlertCircleOutline } from '@mdi/js';
+import { useHolder, useHolderState } from '../../../../core/bloc';
+import { sl } from '../../../../core/di/service_locator';
+import { Empty } from '../../../../core/shared/widgets/empty';
+import { Loading } from '../../../../core/shared/widgets/loading';
 import { useS } from '../../../../generated/lang/use_s';
+import { AppSettingsRepo } from '../../../settings/data/repository/app_settings_repo';
+import { DashboardScreen } from '../components/dashboard_screen';
+import { HomeDrawer } from '../components/home_drawer';
+import { HomeDrawerHint } from '../components/home_drawer_hint';
+import { SideMenu } from '../components/side_menu';
+import { HomeBloc, HomeErrorState, HomeLoadedState, HomeStartEvent } from '../controller/home_bloc';
 
-/** The home frame: the app bar with the application's name over an empty body. */
+/** The application's main screen: the side drawer around the tabbed dashboard. */
 export function HomeScreen() {
   const s = useS();
+  const bloc = useHolder(HomeBloc);
+  const state = useHolderState(bloc);
+  if (state instanceof HomeErrorState) {
+    return (
+      <IonPage data-testid="home-screen">
+        <div className="marovin-center-fill" style={{ flexDirection: 'column' }}>
+          <Empty icon={mdiAlertCircleOutline} title={s.homeLoadFailed} description="" />
+          <IonButton onClick={() => bloc.add(new HomeStartEvent())}>{s.tryAgain}</IonButton>
+        </div>
+      </IonPage>
+    );
+  }
+  if (!(state instanceof HomeLoadedState)) return <Loading />;
+  const settings = sl.get(AppSettingsRepo);
   return (
     <IonPage data-testid="home-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{s.appName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <HomeDrawer menu={<SideMenu />}>
+        <HomeDrawerHint alreadyShown={settings.isHomeDrawerHintShown} onShown={() => void settings.markHomeDrawerHintShown()} delay={900}>
+          <DashboardScreen />
+        </HomeDrawerHint>
+      </HomeDrawer>
     </IonPage>
   );
 }

@@ -44,7 +44,7 @@ export function AppLanguageTile(props: { language: AppLanguage; selected: boolea
       button
       detail={false}
       data-code={language.code}
-      aria-selected={selected}
+      data-selected={String(selected)}
       onClick={onTap}
       style={selected ? ({ '--background': 'rgba(var(--ion-color-primary-rgb), 0.5)', borderRadius: 12 } as CSSProperties) : undefined}
     >

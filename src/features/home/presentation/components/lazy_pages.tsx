@@ -1,0 +1,36 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Loading } from '../../../../core/shared/widgets/loading';
+import type { SurahNameEnum } from '../../../quran/data/models/surah_name_enum';
+
+/**
+ * The pages the home screen opens, each loaded when it is first opened so that start-up carries
+ * only the home screen itself.
+ */
+function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): (props: P) => ReactNode {
+  const Lazy = lazy(load);
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<Loading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const LazyZikrViewerScreen = page<{ titleId: number; customTitleId?: number | null }>(
+  () => import('../../../zikr_viewer/presentation/screens/zikr_viewer_screen').then((m) => ({ default: m.ZikrViewerScreen })),
+);
+export const LazyQuranReadScreen = page<{ surahName: SurahNameEnum }>(
+  () => import('../../../quran/presentation/screens/quran_read_screen'),
+);
+export const LazyAboutScreen = page(() => import('../../../about/presentation/screens/about_screen'));
+export const LazySettingsScreen = page(() => import('../../../settings/presentation/screens/settings_screen'));
+export const LazyFakeHadithDashboardScreen = page<object>(() =>
+  import('../../../fake_hadith/presentation/screens/fake_hadith_dashboard_screen').then((m) => ({ default: m.FakeHadithDashboardScreen })),
+);
+export const LazySearchScreen = page(() => import('../../../home_search/presentation/screens/search_screen'));
+
+/** The page of the reader on one book title. */
+export function zikrViewerPage(titleId: number): ReactNode {
+  return <LazyZikrViewerScreen titleId={titleId} />;
+}

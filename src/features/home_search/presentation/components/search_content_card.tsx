@@ -1,0 +1,52 @@
+import { IonItem, IonLabel, IonProgressBar } from '@ionic/react';
+import { memo, useEffect, useState } from 'react';
+import { removeDiacritics, truncateTextAroundWordByWord } from '../../../../core/extensions/string_extension';
+import { ZikrExt } from '../../../../core/extensions/zikr_ext';
+import { usePush } from '../../../../core/shared/navigation/navigator';
+import type { DbContent } from '../../../home/data/models/db_content';
+import { zikrViewerPage } from '../../../home/presentation/components/lazy_pages';
+
+/** The excerpt of a hit: the plain text without diacritics, cut around the searched text. */
+export function searchExcerpt(plainText: string, searchText: string): string {
+  return truncateTextAroundWordByWord(removeDiacritics(plainText), removeDiacritics(searchText));
+}
+
+/** One book zikr hit: its number in the list and an excerpt of its text; a tap opens its title. */
+export const SearchContentCard = memo(function SearchContentCard(props: { index: number; zikr: DbContent; searchText: string }) {
+  const { index, zikr, searchText } = props;
+  const push = usePush();
+  const [plain, setPlain] = useState<string | null>(null);
+  useEffect(() => {
+    let alive = true;
+    ZikrExt.toPlainText(zikr)
+      .then((t) => alive && setPlain(t))
+      .catch(() => alive && setPlain(zikr.content));
+    return () => {
+      alive = false;
+    };
+  }, [zikr]);
+  const quran = plain !== null && plain.includes('\uFD3F');
+  return (
+    <IonItem
+      button
+      detail={false}
+      className="search-content-card"
+      data-testid="search-content-card"
+      data-title-id={zikr.titleId}
+      onClick={() => void push(zikrViewerPage(zikr.titleId))}
+    >
+      <div slot="start" className="search-hit-number" dir="ltr">
+        {index + 1}
+      </div>
+      <IonLabel className="ion-text-wrap">
+        {plain === null ? (
+          <IonProgressBar type="indeterminate" />
+        ) : (
+          <div className="search-excerpt" dir="rtl" style={{ fontFamily: quran ? '"Uthmanic2"' : '"Kitab"' }}>
+            {searchExcerpt(plain, searchText)}
+          </div>
+        )}
+      </IonLabel>
+    </IonItem>
+  );
+});

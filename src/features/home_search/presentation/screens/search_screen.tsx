@@ -1,0 +1,138 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { mdiArrowLeft, mdiEraser } from '@mdi/js';
+import { useEffect, useRef, useState } from 'react';
+import { removeDiacritics } from '../../../../core/extensions/string_extension';
+import { useHolder, useHolderState } from '../../../../core/bloc';
+import { customInputDecoration } from '../../../../core/shared/custom_inputs/custom_input_decoration';
+import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
+import { Loading } from '../../../../core/shared/widgets/loading';
+import { useS } from '../../../../generated/lang/use_s';
+import { TitleCard } from '../../../home/presentation/components/title_card';
+import { HomeBloc, HomeToggleSearchEvent } from '../../../home/presentation/controller/home_bloc';
+import {
+  type ContentSearchResult,
+  CustomTitleResult,
+  CustomZikrResult,
+  OriginalContentResult,
+  OriginalTitleResult,
+  type TitleSearchResult,
+} from '../../data/models/search_result';
+import { SearchFor } from '../../data/models/search_type';
+import { SearchFiltersButton, SearchForBar } from '../components/search_bars';
+import { SearchContentCard } from '../components/search_content_card';
+import { SearchResultViewer } from '../components/search_result_viewer';
+import { SearchCubit, SearchLoadedState } from '../controller/search_cubit';
+import './search_screen.css';
+
+/** What the search looks for when the user typed `text`: the text without its vowel marks. */
+export function searchQueryOf(text: string): string {
+  return removeDiacritics(text);
+}
+
+/** The back arrow, the search field bound to the search text, and the eraser. */
+export function SearchAppBar() {
+  const s = useS();
+  const home = useHolder(HomeBloc);
+  const cubit = useHolder(SearchCubit);
+  const controller = cubit.searchController;
+  // The field shows what the user typed; the search gets it without vowel marks, the form in
+  // which the book stores its searchable text.
+  const [text, setText] = useState(controller.text);
+  const shown = useRef(text);
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        if (controller.text === searchQueryOf(shown.current)) return;
+        shown.current = controller.text;
+        setText(controller.text);
+      }),
+    [controller],
+  );
+  const input = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
+  return (
+    <IonToolbar className="search-app-bar">
+      <IonButtons slot="start">
+        <IonButton title={s.goBack} aria-label={s.goBack} data-testid="search-back" onClick={() => home.add(new HomeToggleSearchEvent(false))}>
+          <SvgIcon path={mdiArrowLeft} flipRtl />
+        </IonButton>
+      </IonButtons>
+      <div className={`${customInputDecoration()} search-field`}>
+        <input
+          ref={input}
+          type="search"
+          enterKeyHint="search"
+          value={text}
+          placeholder={s.search}
+          aria-label={s.search}
+          data-testid="search-input"
+          onChange={(e) => {
+            shown.current = e.target.value;
+            setText(e.target.value);
+            controller.text = searchQueryOf(e.target.value);
+          }}
+          onSelect={() => controller.selectionChanged()}
+        />
+      </div>
+      <IonButtons slot="end">
+        <IonButton title={s.clearSearch} aria-label={s.clearSearch} data-testid="search-clear" onClick={() => cubit.clear()}>
+          <SvgIcon path={mdiEraser} />
+        </IonButton>
+      </IonButtons>
+    </IonToolbar>
+  );
+}
+
+function titleKey(r: TitleSearchResult, i: number): string {
+  if (r instanceof OriginalTitleResult) return `t${r.title.id}`;
+  if (r instanceof CustomTitleResult) return `custom_${r.title.id}`;
+  return `i${i}`;
+}
+
+function contentKey(r: ContentSearchResult, i: number): string {
+  if (r instanceof OriginalContentResult) return `z${r.content.id}`;
+  if (r instanceof CustomZikrResult) return `custom_${r.zikr.id}`;
+  return `i${i}`;
+}
+
+/** The search page shown in place of the dashboard's tabs while searching. */
+export default function SearchScreen() {
+  const cubit = useHolder(SearchCubit);
+  const state = useHolderState(cubit);
+  return (
+    <div className="ion-page search-screen" data-testid="search-screen">
+      <IonHeader className="ion-no-border">
+        <SearchAppBar />
+        <div className="search-options">
+          <SearchForBar />
+          <SearchFiltersButton />
+        </div>
+      </IonHeader>
+      <IonContent>
+        {!(state instanceof SearchLoadedState) ? (
+          <Loading />
+        ) : state.searchFor === SearchFor.content ? (
+          <SearchResultViewer<ContentSearchResult>
+            key="content"
+            controller={cubit.contentPagingController}
+            searchText={state.searchText}
+            itemKey={contentKey}
+            itemBuilder={(r, i) =>
+              r instanceof OriginalContentResult ? <SearchContentCard index={i} zikr={r.content} searchText={state.searchText} /> : null
+            }
+          />
+        ) : (
+          <SearchResultViewer<TitleSearchResult>
+            key="title"
+            controller={cubit.titlePagingController}
+            searchText={state.searchText}
+            itemKey={titleKey}
+            itemBuilder={(r) => (r instanceof OriginalTitleResult ? <TitleCard title={r.title} /> : null)}
+          />
+        )}
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,240 @@
+import { IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
+import {
+  mdiAlphabetLatin,
+  mdiBellOffOutline,
+  mdiBookOpenPageVariant,
+  mdiCardTextOutline,
+  mdiEyeOutline,
+  mdiFilterOutline,
+  mdiFormatFont,
+  mdiFormatTitle,
+  mdiGithub,
+  mdiHistory,
+  mdiInformationOutline,
+  mdiLightbulbOnOutline,
+  mdiNumeric,
+  mdiPaletteOutline,
+  mdiPlayCircleOutline,
+  mdiScaleBalance,
+  mdiTranslate,
+  mdiTranslateVariant,
+  mdiVibrate,
+  mdiViewDashboardEditOutline,
+  mdiVolumeHigh,
+} from '@mdi/js';
+import { lazy, Suspense, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc';
+import { openURL } from '../../../../core/functions/open_url';
+import { usePush } from '../../../../core/shared/navigation/navigator';
+import { FontSettingsToolbox } from '../../../../core/shared/widgets/font_settings';
+import { Loading } from '../../../../core/shared/widgets/loading';
+import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
+import { useS } from '../../../../generated/lang/use_s';
+import { kSourceCodeUrl } from '../../../about/data/about_links';
+import { kTranslationLangAuto } from '../../../translations/data/repository/translation_settings_repo';
+import { TranslationsCubit } from '../../../translations/presentation/controller/translations_cubit';
+import { TranslationLanguageSheet } from '../../../zikr_viewer/presentation/components/translation/translation_language_sheet';
+import { SettingsCubit } from '../controller/settings_cubit';
+import { SettingsPageFrame } from './settings_page_frame';
+
+function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
+  const Lazy = lazy(load);
+  return () => (
+    <Suspense fallback={<Loading />}>
+      <Lazy />
+    </Suspense>
+  );
+}
+
+const ThemeManagerPage = lazyPage(() =>
+  import('../../../themes/presentation/screens/theme_manager_screen').then((m) => ({ default: m.ThemeManagerScreen })),
+);
+const EffectsManagerPage = lazyPage(() =>
+  import('../../../effects_manager/presentation/screens/effects_manager_screen').then((m) => ({ default: m.EffectsManagerScreen })),
+);
+const RearrangeDashboardPage = lazyPage(() => import('./rearrange_dashboard_page'));
+const AppLanguagePage = lazyPage(() => import('../../../localization/presentation/screens/app_language_screen'));
+const FontFamilyPage = lazyPage(() => import('../../../fonts/presentation/screens/font_family_screen'));
+const SourceFilterPage = lazyPage(() =>
+  import('../../../azkar_filters/presentation/screens/zikr_filter_screens').then((m) => ({ default: m.ZikrSourceFilterScreen })),
+);
+const HokmFilterPage = lazyPage(() =>
+  import('../../../azkar_filters/presentation/screens/zikr_filter_screens').then((m) => ({ default: m.ZikrHokmFilterScreen })),
+);
+const AboutPage = lazyPage(() => import('../../../about/presentation/screens/about_screen'));
+
+/** A section heading. */
+export function Title({ text }: { text: string }) {
+  return <div className="settings-heading">{text}</div>;
+}
+
+function Divider() {
+  return <div className="settings-divider" role="separator" />;
+}
+
+function Icon({ path }: { path: string }) {
+  return (
+    <div slot="start" className="settings-row-icon">
+      <SvgIcon path={path} />
+    </div>
+  );
+}
+
+function LinkRow(props: { icon: string; title: string; subtitle?: string; onTap: () => void; testId?: string }) {
+  return (
+    <IonItem button detail={false} lines="none" onClick={props.onTap} data-testid={props.testId}>
+      <Icon path={props.icon} />
+      <IonLabel className="ion-text-wrap">
+        <h2>{props.title}</h2>
+        {props.subtitle && <p>{props.subtitle}</p>}
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+function SwitchRow(props: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  testId?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <IonItem lines="none" style={props.style} data-testid={props.testId}>
+      <Icon path={props.icon} />
+      <IonToggle checked={props.checked} onIonChange={(e) => props.onChange(e.detail.checked)} justify="space-between">
+        <IonLabel className="ion-text-wrap">
+          <h2>{props.title}</h2>
+          {props.subtitle && <p>{props.subtitle}</p>}
+        </IonLabel>
+      </IonToggle>
+    </IonItem>
+  );
+}
+
+/** The general switches of the reading and behaviour settings. */
+export function SettingsGeneralSection() {
+  const s = useS();
+  const cubit = useHolder(SettingsCubit);
+  const st = useHolderState(cubit);
+  return (
+    <>
+      <SwitchRow
+        icon={st.isCardReadMode ? mdiCardTextOutline : mdiBookOpenPageVariant}
+        title={s.pageMode}
+        checked={!st.isCardReadMode}
+        testId="settings-page-mode"
+        onChange={(pageMode) => void cubit.toggleIsCardReadMode(!pageMode)}
+      />
+      <SwitchRow
+        icon={mdiVolumeHigh}
+        title={s.praiseWithVolumeKeys}
+        subtitle={s.praiseWithVolumeKeysBody}
+        checked={st.praiseWithVolumeKeys}
+        onChange={() => void cubit.togglePraiseWithVolumeKeys(!st.praiseWithVolumeKeys)}
+      />
+      <SwitchRow icon={mdiLightbulbOnOutline} title={s.enableWakeLock} checked={st.enableWakeLock} onChange={() => void cubit.toggleWakeLock(!st.enableWakeLock)} />
+      <SwitchRow
+        icon={mdiPlayCircleOutline}
+        title={s.showAudioBar}
+        subtitle={s.showAudioBarBody}
+        checked={st.showAudioBar}
+        onChange={() => void cubit.toggleShowAudioBar(!st.showAudioBar)}
+      />
+      <SwitchRow
+        icon={mdiHistory}
+        title={s.allowZikrSessionRestoration}
+        subtitle={s.allowZikrSessionRestorationBody}
+        checked={st.allowZikrSessionRestoration}
+        onChange={() => void cubit.toggleAllowZikrSessionRestoration(!st.allowZikrSessionRestoration)}
+      />
+      <SwitchRow
+        icon={mdiBellOffOutline}
+        title={s.ignoreNotificationPermission}
+        subtitle={s.ignoreNotificationPermissionBody}
+        checked={st.ignoreNotificationPermission}
+        onChange={() => void cubit.toggleIgnoreNotificationPermission(!st.ignoreNotificationPermission)}
+      />
+      <SwitchRow
+        icon={mdiNumeric}
+        title={s.useHindiDigits}
+        subtitle={s.requiresAppRestart}
+        checked={st.useHindiDigits}
+        style={{ '--background': 'rgba(255, 193, 7, 0.1)' } as CSSProperties}
+        onChange={() => void cubit.toggleUseHiniDigits(!st.useHindiDigits)}
+      />
+    </>
+  );
+}
+
+function SettingsTranslationSection() {
+  const s = useS();
+  const cubit = useHolder(TranslationsCubit);
+  const st = useHolderState(cubit);
+  const language = st.langSetting === kTranslationLangAuto ? null : st.languageOf(st.langSetting);
+  return (
+    <>
+      <Title text={s.translation} />
+      <LinkRow
+        icon={mdiTranslateVariant}
+        title={s.translationLanguage}
+        subtitle={language ? language.nameNative : s.translationAutomatic}
+        onTap={() => void TranslationLanguageSheet.show(cubit)}
+      />
+      <SwitchRow icon={mdiEyeOutline} title={s.showMeaning} checked={st.showMeaning} onChange={(v) => void cubit.toggleShowMeaning(v)} />
+      <SwitchRow icon={mdiAlphabetLatin} title={s.showTransliteration} checked={st.showTranslit} onChange={(v) => void cubit.toggleShowTranslit(v)} />
+      <SwitchRow icon={mdiFormatTitle} title={s.showTranslatedTitles} checked={st.showTitles} onChange={(v) => void cubit.toggleShowTitles(v)} />
+    </>
+  );
+}
+
+function SettingsContactSection() {
+  const s = useS();
+  const push = usePush();
+  const sourceUrl = kSourceCodeUrl;
+  return (
+    <>
+      <Title text={s.contact} />
+      {sourceUrl && <LinkRow icon={mdiGithub} title={s.githubSourceCode} onTap={() => void openURL(sourceUrl)} />}
+      <LinkRow icon={mdiInformationOutline} title={s.aboutUs} testId="settings-about" onTap={() => void push(<AboutPage />)} />
+    </>
+  );
+}
+
+/** The one settings page: switches, links to the settings pages, font controls and translations. */
+export default function SettingsScreen() {
+  const s = useS();
+  const push = usePush();
+  return (
+    <SettingsPageFrame title={s.settings} testId="settings-screen">
+      <IonList lines="none" className="settings-list">
+        <Title text={s.general} />
+        <SettingsGeneralSection />
+        <Divider />
+        <LinkRow icon={mdiPaletteOutline} title={s.themeControl} onTap={() => void push(<ThemeManagerPage />)} />
+        <LinkRow icon={mdiVibrate} title={s.effectControl} onTap={() => void push(<EffectsManagerPage />)} />
+        <LinkRow
+          icon={mdiViewDashboardEditOutline}
+          title={s.dashboardArrangement}
+          testId="settings-dashboard-arrangement"
+          onTap={() => void push(<RearrangeDashboardPage />)}
+        />
+        <LinkRow icon={mdiTranslate} title={s.appLanguage} testId="settings-app-language" onTap={() => void push(<AppLanguagePage />)} />
+        <LinkRow icon={mdiFormatFont} title={s.fontType} testId="settings-font-type" onTap={() => void push(<FontFamilyPage />)} />
+        <Divider />
+        <Title text={s.azkarFilters} />
+        <LinkRow icon={mdiFilterOutline} title={s.selectSourceOfAzkar} onTap={() => void push(<SourceFilterPage />)} />
+        <LinkRow icon={mdiScaleBalance} title={s.selectHokmOfAzkar} onTap={() => void push(<HokmFilterPage />)} />
+        <Divider />
+        <Title text={s.fontSettings} />
+        <FontSettingsToolbox />
+        <Divider />
+        <SettingsTranslationSection />
+        <Divider />
+        <SettingsContactSection />
+      </IonList>
+    </SettingsPageFrame>
+  );
+}
