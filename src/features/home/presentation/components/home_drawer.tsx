@@ -13,6 +13,11 @@ interface Scope {
 
 const DrawerScopeContext = createContext<Scope | null>(null);
 
+/** Puts a drawer controller above the views (the drawer itself, and tests). */
+export function HomeDrawerScopeProvider({ controller, isPermanent, children }: Scope & { children: ReactNode }) {
+  return <DrawerScopeContext.Provider value={{ controller, isPermanent }}>{children}</DrawerScopeContext.Provider>;
+}
+
 /** What the views inside the home drawer read of it. */
 export const HomeDrawerScope = {
   /** The controller of the nearest drawer; there must be one. */
@@ -163,7 +168,7 @@ export function HomeDrawer(props: { menu: ReactNode; children: ReactNode; perman
   }, []);
 
   return (
-    <DrawerScopeContext.Provider value={{ controller, isPermanent }}>
+    <HomeDrawerScopeProvider controller={controller} isPermanent={isPermanent}>
       <IonSplitPane
         when={query}
         contentId={kContentId}
@@ -199,7 +204,7 @@ export function HomeDrawer(props: { menu: ReactNode; children: ReactNode; perman
           <div className="home-drawer-scrim" role="button" aria-label={s.closeMenu} aria-hidden={!isOpen} />
         </div>
       </IonSplitPane>
-    </DrawerScopeContext.Provider>
+    </HomeDrawerScopeProvider>
   );
 }
 

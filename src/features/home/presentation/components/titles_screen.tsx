@@ -23,7 +23,8 @@ export function TitleFreqFilterCard() {
             key={f}
             className={selected ? 'freq-chip freq-chip-selected' : 'freq-chip'}
             outline={!selected}
-            aria-pressed={selected}
+            aria-pressed={selected ? 'true' : 'false'}
+            data-selected={String(selected)}
             data-freq={f}
             onClick={() => bloc.add(new HomeToggleFilterEvent(f))}
           >

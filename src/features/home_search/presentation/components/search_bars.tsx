@@ -28,7 +28,8 @@ function ChoiceChip(props: { label: string; selected: boolean; onSelect: () => v
     <IonChip
       className={props.selected ? 'search-chip search-chip-selected' : 'search-chip'}
       outline={!props.selected}
-      aria-pressed={props.selected}
+      aria-pressed={props.selected ? 'true' : 'false'}
+      data-selected={String(props.selected)}
       data-testid={props.testId}
       onClick={props.onSelect}
     >

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { SearchFor, SearchType } from '../../data/models/search_type';
+import { SearchForBar } from '../components/search_bars';
+import { searchExcerpt } from '../components/search_content_card';
+import { NoItemsFoundIndicatorBuilder, SearchResultViewer } from '../components/search_result_viewer';
+import { PagingController } from '../controller/paging_controller';
+import { SearchCubit, SearchLoadedState } from '../controller/search_cubit';
+import { FakeHolder, withHolders } from '../../../home/presentation/components/testing_support';
+import { searchQueryOf } from './search_screen';
+
+describe('what the search looks for', () => {
+  it.each([
+    ['الذِّكْرِ', 'الذكر'],
+    ['الذكر', 'الذكر'],
+    ['سُبْحَانَ اللَّهِ ', 'سبحان الله '],
+    ['morning', 'morning'],
+  ])('%s is searched as %s (no vowel marks, blanks kept)', (typed, query) => {
+    expect(searchQueryOf(typed)).toBe(query);
+  });
+
+  it('cuts the excerpt around the searched text, without diacritics, whatever marks were typed', () => {
+    const words = Array.from({ length: 30 }, (_, i) => `كلمة${i}`);
+    words[15] = 'الذِّكْرِ';
+    const excerpt = searchExcerpt(words.join(' '), 'الذِّكْر');
+    expect(excerpt).toContain('الذكر');
+    expect(excerpt).not.toMatch(/[\u064B-\u0652]/);
+    expect(excerpt.length).toBeLessThan(words.join(' ').length);
+  });
+});
+
+describe('the search page parts', () => {
+  it('shows the number of hits on the selected target and switches the target on a tap', () => {
+    const cubit = new FakeHolder<unknown>(new SearchLoadedState('x', SearchType.typical, SearchFor.content, 28));
+    const changeSearchFor = vi.fn(async () => undefined);
+    Object.assign(cubit, { changeSearchFor });
+    render(withHolders(<SearchForBar />, [[SearchCubit, cubit]]));
+    expect(screen.getByTestId('search-for-title').textContent).toBe('Title');
+    expect(screen.getByTestId('search-for-content').textContent).toBe('Zikr content (28)');
+    fireEvent.click(screen.getByTestId('search-for-title'));
+    expect(changeSearchFor).toHaveBeenCalledWith(SearchFor.title);
+  });
+
+  it('an empty result names the text between quotation marks, also an empty one', () => {
+    render(withHolders(<NoItemsFoundIndicatorBuilder text="" />, []));
+    expect(screen.getByTestId('search-no-items').textContent).toBe('No results found""');
+  });
+
+  it('asks for the first page when it shows, then lists the hits and ends with "No more results"', async () => {
+    const fetchPage = vi.fn(async (key: number) => (key === 0 ? ['a', 'b'] : []));
+    const controller = new PagingController<number, string>({
+      getNextPageKey: (s) => (s.keys.length === 0 ? 0 : null),
+      fetchPage,
+    });
+    render(
+      withHolders(
+        <SearchResultViewer controller={controller} searchText="a" itemKey={(x) => x} itemBuilder={(x) => <span data-testid="hit">{x}</span>} />,
+        [],
+      ),
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('hit').map((e) => e.textContent)).toEqual(['a', 'b']);
+    expect(screen.getByTestId('search-no-more').textContent).toBe('No more results');
+  });
+
+  it('shows the no-result view when the first page is empty, and the error view with a retry when it fails', async () => {
+    let fail = true;
+    const controller = new PagingController<number, string>({
+      getNextPageKey: (s) => (s.keys.length === 0 ? 0 : null),
+      fetchPage: async () => {
+        if (fail) throw new Error('disk');
+        return [];
+      },
+    });
+    render(withHolders(<SearchResultViewer controller={controller} searchText="zz" itemKey={(x) => x} itemBuilder={(x) => x} />, []));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('alert').textContent).toContain('The search failed');
+    fail = false;
+    await act(async () => {
+      fireEvent.click(screen.getByText('Try again'));
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('search-no-items').textContent).toBe('No results found"zz"');
+  });
+});
