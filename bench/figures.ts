@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export interface Session {
@@ -100,10 +101,9 @@ async function clickToPainted(page: Page, target: string, selector: string): Pro
   return page.evaluate(() => (window as unknown as { __benchResult: Promise<number> }).__benchResult);
 }
 
-async function appVersion(bench: Bench): Promise<string> {
-  const res = await fetch(new URL('version.json', bench.baseUrl)).catch(() => null);
-  if (res?.ok) return ((await res.json()) as { version: string }).version;
-  return process.env.npm_package_version ?? '1.0.0';
+async function appVersion(_bench: Bench): Promise<string> {
+  const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
+  return pkg.version;
 }
 
 async function openTitle(s: Session, index = 0) {

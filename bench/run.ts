@@ -38,6 +38,8 @@ async function main() {
         hasTouch: true,
         colorScheme: 'dark',
       });
+      // tsx keeps function names with a helper that functions sent to the page call too.
+      await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
       const page = context.pages()[0] ?? (await context.newPage());
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
