@@ -51,7 +51,7 @@ async function tabOrder(page: Page): Promise<string[]> {
 }
 
 async function search(page: Page, text: string) {
-  const input = page.getByTestId('search-input');
+  const input = page.getByTestId('search-input').locator('input');
   await input.fill(text);
   // The search runs half a second after the last keystroke.
   await page.waitForFunction(
@@ -95,7 +95,7 @@ describe('the home screens in Chromium, as a new user', () => {
     expect(await chips.allInnerTexts()).toEqual(['Daily', 'Weekly', 'Monthly', 'Annual']);
     const all = await titleCards(page).count();
     expect(all).toBeGreaterThan(50);
-    await page.waitForTimeout(1500); // the first-time peek of the drawer
+    await page.waitForTimeout(3000); // the first-time peek of the drawer comes and goes
     await shot(page, 'home-en');
 
     // Only the daily titles: deselect the three others.
@@ -120,7 +120,7 @@ describe('the home screens in Chromium, as a new user', () => {
     await page.waitForFunction(() => !document.querySelector('ion-menu.home-drawer-menu')?.classList.contains('show-menu'));
 
     // Search titles without diacritics, then with them.
-    await page.getByTestId('home-search-button').click();
+    await page.getByTestId('open-search').click();
     await page.getByTestId('search-screen').waitFor();
     await page.getByTestId('search-no-items').waitFor();
     await search(page, 'الذكر');
@@ -143,7 +143,7 @@ describe('the home screens in Chromium, as a new user', () => {
     expect(titleId).not.toBeNull();
     await back(page);
     // Back on the search page with the same hits; the back arrow returns to the tabs.
-    expect(await page.getByTestId('search-input').inputValue()).toBe('سبحان الله');
+    expect(await page.getByTestId('search-input').locator('input').inputValue()).toBe('سبحان الله');
     await page.getByTestId('search-back').click();
     await page.getByTestId('dashboard').waitFor();
     expect(errors).toEqual([]);
@@ -189,7 +189,8 @@ describe('the home screens in Chromium, as a new user', () => {
     await card.getByRole('button', { name: 'Reset Zikr', exact: true }).click();
     expect(await countText.innerText()).toBe(String(full));
     await card.getByTestId('bookmarked-zikr-body').click();
-    await page.waitForTimeout(300);
+    await page.locator('.dashboard-page[data-tab-id="2"]').evaluate((e) => e.scrollTo(0, 0));
+    await page.waitForTimeout(400);
     await shot(page, 'favourites-en');
     expect(errors).toEqual([]);
   });
@@ -314,7 +315,7 @@ describe('the home screens in Chromium, as a new user', () => {
   it('in Arabic: the home screen, the drawer, the search, the favourites, a Quran page and the settings', async () => {
     const { page, errors } = await startAsNewUser('ar-EG');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(3000);
     await shot(page, 'home-ar');
     await openDrawer(page);
     // The menu lies along the right edge.
@@ -332,7 +333,7 @@ describe('the home screens in Chromium, as a new user', () => {
     await shot(page, 'quran-ar');
     await back(page);
 
-    await page.getByTestId('home-search-button').click();
+    await page.getByTestId('open-search').click();
     await page.getByTestId('search-screen').waitFor();
     await page.getByTestId('search-for-content').click();
     await search(page, 'الحمد لله');

@@ -9,6 +9,7 @@ import { useS } from '../../../../generated/lang/use_s';
 import { systemUi } from '../../../../platform/system_ui/system_ui';
 import { ThemeCubit } from '../../../themes/presentation/controller/theme_cubit';
 import { HomeBloc, HomeLoadedState, HomeToggleSearchEvent } from '../controller/home_bloc';
+import { useAfterFirstPaint } from './after_first_paint';
 import { appDashboardTabs } from './app_dashboard_tabs';
 import { HomeDrawerScope, usePullToOpenDrawer } from './home_drawer';
 import { LazySearchScreen, LazySettingsScreen } from './lazy_pages';
@@ -42,7 +43,7 @@ export function HomeAppBar(props: { selected: number; onSelect: (position: numbe
           </IonButtons>
         )}
         <IonButtons slot="end">
-          <IonButton title={s.search} aria-label={s.search} data-testid="home-search-button" onClick={() => bloc.add(new HomeToggleSearchEvent(true))}>
+          <IonButton title={s.search} aria-label={s.search} data-testid="open-search" onClick={() => bloc.add(new HomeToggleSearchEvent(true))}>
             <SvgIcon path={mdiMagnify} />
           </IonButton>
           <IonButton title={s.settings} aria-label={s.settings} data-testid="home-settings-button" onClick={() => void push(<LazySettingsScreen />)}>
@@ -91,6 +92,8 @@ function TabPages(props: {
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
   usePullToOpenDrawer(selected === 0);
+  // The page shown is drawn first; the others once the first paint is done.
+  const allPages = useAfterFirstPaint(1200);
 
   const positionLeft = useCallback((position: number) => {
     const el = ref.current!;
@@ -143,7 +146,7 @@ function TabPages(props: {
             aria-hidden={position !== selected}
             inert={position !== selected ? true : undefined}
           >
-            <Screen />
+            {(allPages || position === selected) && <Screen />}
           </section>
         );
       })}

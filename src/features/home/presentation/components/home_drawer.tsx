@@ -3,6 +3,7 @@ import { createAnimation, menuController } from '@ionic/core/components';
 import type { Animation, MenuI } from '@ionic/core/components';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../../../generated/lang/use_s';
+import { useAfterFirstPaint } from './after_first_paint';
 import { type DrawerPort, HomeDrawerController, kDrawerWidth } from './home_drawer_controller';
 import './home_drawer.css';
 
@@ -145,6 +146,8 @@ export function HomeDrawer(props: { menu: ReactNode; children: ReactNode; perman
   const menuRef = useRef<HTMLIonMenuElement | null>(null);
   const contentRef = useRef<HTMLDivElement | null>(null);
   registerRevealAnimation();
+  // The closed menu is not seen at start: it is drawn once the dashboard has painted.
+  const menuReady = useAfterFirstPaint(800) || isPermanent;
 
   useEffect(() => {
     port.menu = menuRef.current;
@@ -197,7 +200,7 @@ export function HomeDrawer(props: { menu: ReactNode; children: ReactNode; perman
             menuRef.current?.classList.remove('drawer-revealed');
           }}
         >
-          {menu}
+          {menuReady ? menu : null}
         </IonMenu>
         <div className="ion-page home-drawer-content" id={kContentId} ref={contentRef}>
           {children}

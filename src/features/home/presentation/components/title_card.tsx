@@ -1,4 +1,3 @@
-import { IonItem, IonLabel } from '@ionic/react';
 import { memo } from 'react';
 import { usePush } from '../../../../core/shared/navigation/navigator';
 import { BookmarkTitleButton } from '../../../bookmark/presentation/components/bookmark_buttons';
@@ -12,28 +11,39 @@ function TitleTranslationLine({ titleId }: { titleId: number }) {
   return has ? <TitleTranslationText titleId={titleId} /> : null;
 }
 
-/** One book title as a list row; a tap opens it in the reader. */
-export const TitleCard = memo(function TitleCard({ title }: { title: DbTitle }) {
+/**
+ * One book title as a list row; a tap opens it in the reader. `withButton` false draws the row
+ * with room for its favourite button but without it (the Index's first paint adds it right after).
+ */
+export const TitleCard = memo(function TitleCard({ title, withButton = true }: { title: DbTitle; withButton?: boolean }) {
   const push = usePush();
+  const open = () => void push(zikrViewerPage(title.id));
+  // A plain row rather than a list-item component: the Index draws a hundred of them at start.
   return (
-    <IonItem
-      button
-      detail={false}
+    <div
+      role="listitem"
+      tabIndex={0}
       className="title-card"
       data-testid="title-card"
       data-title-id={title.id}
-      onClick={() => void push(zikrViewerPage(title.id))}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          open();
+        }
+      }}
     >
-      <div slot="start" className="title-card-start">
+      <div className="title-card-start">
         <span className="title-card-order" dir="ltr">
           {title.order}
         </span>
-        <BookmarkTitleButton titleId={title.id} />
+        {withButton ? <BookmarkTitleButton titleId={title.id} /> : <span className="title-card-button-room" />}
       </div>
-      <IonLabel className="ion-text-wrap">
+      <div className="title-card-label">
         <div className="title-card-name">{title.name}</div>
         <TitleTranslationLine titleId={title.id} />
-      </IonLabel>
-    </IonItem>
+      </div>
+    </div>
   );
 });

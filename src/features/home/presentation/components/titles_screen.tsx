@@ -6,6 +6,7 @@ import { useS } from '../../../../generated/lang/use_s';
 import type { DbTitle } from '../../data/models/db_title';
 import { allTitlesFreq, TitlesFreqEnumExt } from '../../data/models/titles_freq_enum';
 import { HomeBloc, HomeLoadedState, HomeToggleFilterEvent } from '../controller/home_bloc';
+import { useAfterFirstPaint } from './after_first_paint';
 import { TitleCard } from './title_card';
 
 /** The frequency chips of the Index tab; a tap selects or deselects one. */
@@ -36,12 +37,17 @@ export function TitleFreqFilterCard() {
   );
 }
 
+/** Rows drawn before the first paint; the rest follow right after it. */
+const kFirstRows = 16;
+
 /** The titles in the given order, with room at the end so the floating button covers none. */
 export function HomeTitlesListView({ titles }: { titles: readonly DbTitle[] }) {
+  const all = useAfterFirstPaint();
+  const shown = all ? titles : titles.slice(0, kFirstRows);
   return (
     <div className="home-titles-list" role="list">
-      {titles.map((t) => (
-        <TitleCard key={t.id} title={t} />
+      {shown.map((t) => (
+        <TitleCard key={t.id} title={t} withButton={all} />
       ))}
       <div style={{ height: 100 }} />
     </div>

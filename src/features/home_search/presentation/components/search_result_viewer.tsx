@@ -96,7 +96,9 @@ export function SearchResultViewer<T>(props: {
   return (
     <div className="search-results search-fade" key="list" data-testid="search-results">
       {items.map((item, i) => (
-        <div key={itemKey(item, i)}>{itemBuilder(item, i)}</div>
+        <div key={itemKey(item, i)} data-testid="search-hit">
+          {itemBuilder(item, i)}
+        </div>
       ))}
       {paging.isLoading && <IonProgressBar type="indeterminate" className="search-next-loading" />}
       {paging.error !== null && <ErrorView onRetry={() => void controller.retry()} />}

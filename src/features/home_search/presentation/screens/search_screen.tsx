@@ -59,7 +59,7 @@ export function SearchAppBar() {
           <SvgIcon path={mdiArrowLeft} flipRtl />
         </IonButton>
       </IonButtons>
-      <div className={`${customInputDecoration()} search-field`}>
+      <div className={`${customInputDecoration()} search-field`} data-testid="search-input">
         <input
           ref={input}
           type="search"
@@ -67,7 +67,7 @@ export function SearchAppBar() {
           value={text}
           placeholder={s.search}
           aria-label={s.search}
-          data-testid="search-input"
+          dir="auto"
           onChange={(e) => {
             shown.current = e.target.value;
             setText(e.target.value);
