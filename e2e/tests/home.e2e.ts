@@ -119,6 +119,16 @@ describe('the home screens in Chromium, as a new user', () => {
     await page.locator('ion-menu.home-drawer-menu.show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
     await page.waitForFunction(() => !document.querySelector('ion-menu.home-drawer-menu')?.classList.contains('show-menu'));
 
+    // A drag toward the end edge anywhere on the first tab page opens the drawer under the finger.
+    await page.mouse.move(120, 500);
+    await page.mouse.down();
+    for (let x = 130; x <= 400; x += 15) await page.mouse.move(x, 502);
+    await page.mouse.up();
+    await page.waitForFunction(() => document.querySelector('ion-menu.home-drawer-menu')?.classList.contains('show-menu'));
+    await page.waitForTimeout(600);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !document.querySelector('ion-menu.home-drawer-menu')?.classList.contains('show-menu'));
+
     // Search titles without diacritics, then with them.
     await page.getByTestId('open-search').click();
     await page.getByTestId('search-screen').waitFor();
@@ -130,6 +140,16 @@ describe('the home screens in Chromium, as a new user', () => {
     await shot(page, 'search-en');
     await search(page, 'الذِّكْر');
     expect(await page.getByTestId('search-results').locator('[data-testid="title-card"]').count()).toBe(plainHits);
+    // Any of the words: more titles than the whole text; the choice takes effect with the dialog open.
+    await search(page, 'الذكر السفر');
+    expect(await page.getByTestId('search-no-items').count()).toBe(1);
+    await page.getByTestId('search-filters-button').click();
+    await page.getByTestId('search-filters-dialog').waitFor();
+    await page.getByTestId('search-type-anyWords').click();
+    await page.getByTestId('search-results').waitFor();
+    expect(await page.getByTestId('search-results').locator('[data-testid="title-card"]').count()).toBeGreaterThan(plainHits);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('search-filters-dialog').waitFor({ state: 'detached' });
 
     // Azkar hits, and one opened in the reader.
     await page.getByTestId('search-for-content').click();

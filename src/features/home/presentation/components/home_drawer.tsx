@@ -154,6 +154,19 @@ export function HomeDrawer(props: { menu: ReactNode; children: ReactNode; perman
     port.content = contentRef.current;
   }, [port]);
 
+  // Escape closes the open drawer, wherever the focus is.
+  useEffect(() => {
+    if (!isOpen || isPermanent) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      e.stopPropagation();
+      controller.close();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [isOpen, isPermanent, controller]);
+
   // The menu's swipe works on the whole document: only while the home page is the top page.
   useEffect(() => {
     const nav = contentRef.current?.closest('ion-nav');
