@@ -29,6 +29,7 @@ import { usePush } from '../../../../core/shared/navigation/navigator';
 import { FontSettingsToolbox } from '../../../../core/shared/widgets/font_settings';
 import { Loading } from '../../../../core/shared/widgets/loading';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
+import { AppFeatures } from '../../../../core/values/app_features';
 import { useS } from '../../../../generated/lang/use_s';
 import { kSourceCodeUrl } from '../../../about/data/about_links';
 import { kTranslationLangAuto } from '../../../translations/data/repository/translation_settings_repo';
@@ -150,13 +151,15 @@ export function SettingsGeneralSection() {
         checked={st.allowZikrSessionRestoration}
         onChange={() => void cubit.toggleAllowZikrSessionRestoration(!st.allowZikrSessionRestoration)}
       />
-      <SwitchRow
-        icon={mdiBellOffOutline}
-        title={s.ignoreNotificationPermission}
-        subtitle={s.ignoreNotificationPermissionBody}
-        checked={st.ignoreNotificationPermission}
-        onChange={() => void cubit.toggleIgnoreNotificationPermission(!st.ignoreNotificationPermission)}
-      />
+      {AppFeatures.reminders && (
+        <SwitchRow
+          icon={mdiBellOffOutline}
+          title={s.ignoreNotificationPermission}
+          subtitle={s.ignoreNotificationPermissionBody}
+          checked={st.ignoreNotificationPermission}
+          onChange={() => void cubit.toggleIgnoreNotificationPermission(!st.ignoreNotificationPermission)}
+        />
+      )}
       <SwitchRow
         icon={mdiNumeric}
         title={s.useHindiDigits}
