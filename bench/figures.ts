@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { PaintProbe } from './probe';
 
 export interface Session {
   page: Page;
@@ -9,18 +10,35 @@ export interface Session {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /** A profile folder to reuse (a later start); a fresh one otherwise. */
+  profile?: string;
+  /** Keep the fresh profile after closing (for a later start in it). */
+  keepProfile?: boolean;
+  locale?: string;
+  /** Selectors whose first paint is recorded from the first line of the page on. */
+  watch?: string[];
+}
+
 export interface Bench {
   baseUrl: string;
   throttle: number;
-  open(options?: { profile?: string; keepProfile?: boolean; locale?: string }): Promise<Session>;
+  open(options?: OpenOptions): Promise<Session>;
+  /** Gzip size of the built file behind a URL of the served app (0 for other URLs). */
   gzipSizeOf(url: string): number;
+}
+
+export interface Result {
+  value: string;
+  pass: boolean | null;
+  note?: string;
 }
 
 export interface Figure {
   id: string;
   name: string;
   goal: string;
-  measure(bench: Bench): Promise<{ value: string; pass: boolean | null; note?: string }>;
+  measure(bench: Bench): Promise<Result>;
 }
 
 /** Selectors the screens expose for tests and benchmarks. */
@@ -32,9 +50,30 @@ export const sel = {
   searchOpen: '[data-testid="open-search"]',
   searchInput: '[data-testid="search-input"] input',
   searchHit: '[data-testid="search-hit"]',
+  searchForContent: '[data-testid="search-for-content"]',
+  readerPage: '.ion-page.zv-screen:not(.ion-page-hidden)',
 };
 
-const SEARCH_DEBOUNCE_MS = 300;
+const titleCardOf = (id: number) => `${sel.titleCard}[data-title-id="${id}"]`;
+
+/** The book's longest title (morning remembrance: 25 azkar, 354 repetitions). */
+const kMorning = 29;
+/** A day's recitation: morning, evening, after the prayer, sleep, waking up. */
+const kDailyTitles = [29, 30, 27, 31, 3];
+
+const root = new URL('..', import.meta.url);
+
+/** The search's real debounce, read from its source so the figure follows it. */
+export function searchDebounceMs(): number {
+  const src = readFileSync(new URL('src/features/home_search/presentation/controller/search_cubit.ts', root), 'utf8');
+  const m = /export const kSearchDebounceMs = (\d+)/.exec(src);
+  if (!m) throw new Error('kSearchDebounceMs not found in search_cubit.ts');
+  return Number(m[1]);
+}
+
+function appVersion(): string {
+  return (JSON.parse(readFileSync(new URL('package.json', root), 'utf8')) as { version: string }).version;
+}
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -44,90 +83,114 @@ export function median(xs: number[]): number {
 
 export function percentile(xs: number[], p: number): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
 }
 
 const ms = (n: number) => `${Math.round(n)} ms`;
+const list = (xs: number[]) => xs.map((x) => Math.round(x)).join(', ');
+const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
 
 /** Marks onboarding as seen, so a first start goes to the home screen (storage stays otherwise empty). */
-async function skipOnboarding(s: Session, version: string) {
+async function skipOnboarding(s: Session) {
   await s.context.addInitScript((v) => {
-    localStorage.setItem('marovin_app_storage.currentVersion', JSON.stringify(v));
-  }, version);
+    const key = 'marovin_app_storage.currentVersion';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(v));
+  }, appVersion());
 }
 
-/** Time from navigation start until the first element matching `selector` has been painted. */
-async function timeToPainted(page: Page, selector: string, timeout = 30_000): Promise<number> {
-  return page.evaluate(
-    ({ selector, timeout }) =>
-      new Promise<number>((resolve, reject) => {
-        const done = () =>
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-        if (document.querySelector(selector)) return done();
-        const obs = new MutationObserver(() => {
-          if (document.querySelector(selector)) {
-            obs.disconnect();
-            done();
-          }
-        });
-        obs.observe(document, { childList: true, subtree: true });
-        setTimeout(() => reject(new Error(`${selector} never appeared`)), timeout);
-      }),
-    { selector, timeout },
-  );
+/** The first-paint time (ms since navigation start) of a selector watched since the page began. */
+async function firstPainted(page: Page, selector: string, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction((q) => window.__bench.first[q], selector, { timeout, polling: 100 });
+  return (await handle.jsonValue()) as number;
 }
 
-/** Time from a click on `target` until `selector` is painted, measured inside the page. */
-async function clickToPainted(page: Page, target: string, selector: string): Promise<number> {
-  await page.evaluate(
-    ({ target, selector }) => {
-      const w = window as unknown as { __benchResult?: Promise<number> };
-      const el = document.querySelector(target) as HTMLElement;
-      w.__benchResult = new Promise<number>((resolve) => {
-        let start = 0;
-        const obs = new MutationObserver(() => {
-          if (document.querySelector(selector)) {
-            obs.disconnect();
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-          }
-        });
-        obs.observe(document, { childList: true, subtree: true });
-        el.addEventListener('click', () => (start = performance.now()), { capture: true, once: true });
-      });
-    },
-    { target, selector },
-  );
-  await page.click(target);
-  return page.evaluate(() => (window as unknown as { __benchResult: Promise<number> }).__benchResult);
+/** Opens the app on the home screen and waits for the Index list; returns the time it took. */
+async function startApp(bench: Bench, options: OpenOptions = {}): Promise<{ s: Session; painted: number }> {
+  const s = await bench.open({ ...options, watch: [sel.titleCard, ...(options.watch ?? [])] });
+  await skipOnboarding(s);
+  await s.page.goto(bench.baseUrl);
+  const painted = await firstPainted(s.page, sel.titleCard);
+  return { s, painted };
 }
 
-async function appVersion(_bench: Bench): Promise<string> {
-  const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
-  return pkg.version;
+/** A user reads the list before tapping: the app's idle work after the first paint may run. */
+const kReactionMs = 1000;
+
+/** The reader's back button; resolves once the reader has left. */
+async function leaveReader(page: Page) {
+  await page.locator(sel.readerPage).last().locator('ion-back-button').click();
+  await page.locator('.zv-screen').waitFor({ state: 'detached' });
 }
 
-async function openTitle(s: Session, index = 0) {
-  await s.page.locator(sel.titleCard).nth(index).click();
-  await s.page.waitForSelector(sel.zikrBody);
+/** Opens a title from its card and waits until its first zikr is painted. */
+async function openTitle(page: Page, titleId: number): Promise<void> {
+  const painted = page.evaluate((q) => window.__bench.whenPainted(q, window.__bench.snapshot(q)), sel.zikrBody);
+  await page.locator(titleCardOf(titleId)).first().tap();
+  await painted;
+}
+
+/** The dock counter of the zikr on screen: its centre, and whether the whole title is done. */
+async function counterState(page: Page): Promise<{ x: number; y: number; done: boolean; ready: boolean }> {
+  return page.evaluate((q) => {
+    const pages = document.querySelectorAll(q.readerPage);
+    const reader = pages[pages.length - 1];
+    const done = !!reader?.querySelector(q.titleDone);
+    const counter = reader?.querySelector(q.zikrTap) as HTMLElement | null;
+    const r = counter?.getBoundingClientRect();
+    const ready = !!counter && !counter.classList.contains('zv-counter-done');
+    return { x: r ? r.x + r.width / 2 : 0, y: r ? r.y + r.height / 2 : 0, done, ready };
+  }, sel);
+}
+
+/**
+ * Recites the title on screen by tapping its counter, one tap at a time like a quick user
+ * (`gapMs` between a tap and the next). Calls `onTap` around every tap that counts.
+ */
+async function recite(
+  s: Session,
+  options: { maxTaps: number; gapMs: number; around?: (tap: () => Promise<void>) => Promise<void> },
+): Promise<{ taps: number; done: boolean }> {
+  let taps = 0;
+  for (let idle = 0; taps < options.maxTaps && idle < 100; ) {
+    const c = await counterState(s.page);
+    if (c.done) return { taps, done: true };
+    // A finished zikr's counter waits for the page to turn.
+    if (!c.ready) {
+      idle++;
+      await sleep(50);
+      continue;
+    }
+    idle = 0;
+    const tap = async () => {
+      await s.page.touchscreen.tap(c.x, c.y);
+      await sleep(options.gapMs);
+    };
+    if (options.around) await options.around(tap);
+    else await tap();
+    taps++;
+  }
+  return { taps, done: (await counterState(s.page)).done };
+}
+
+async function scriptSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
 }
 
 export const figures: Figure[] = [
   {
     id: 'first-start',
-    name: 'first start (empty storage) to the Index list painted',
+    name: 'first start (empty storage, databases imported) to the Index list painted',
     goal: '≤ 2500 ms',
     async measure(bench) {
-      const version = await appVersion(bench);
       const runs: number[] = [];
-      for (let i = 0; i < 5; i++) {
-        const s = await bench.open();
-        await skipOnboarding(s, version);
-        await s.page.goto(bench.baseUrl);
-        runs.push(await timeToPainted(s.page, sel.titleCard));
+      for (let i = 0; i < 7; i++) {
+        const { s, painted } = await startApp(bench);
+        runs.push(painted);
         await s.close();
       }
       const m = median(runs);
-      return { value: ms(m), pass: m <= 2500 };
+      return { value: ms(m), pass: m <= 2500, note: `fresh profile each run; runs: ${list(runs)} ms` };
     },
   },
   {
@@ -135,88 +198,118 @@ export const figures: Figure[] = [
     name: 'later start to the Index list painted',
     goal: '≤ 1000 ms',
     async measure(bench) {
-      const version = await appVersion(bench);
-      const s = await bench.open();
-      await skipOnboarding(s, version);
-      await s.page.goto(bench.baseUrl);
-      await timeToPainted(s.page, sel.titleCard);
+      const first = await startApp(bench, { keepProfile: true });
+      const profile = first.s.profile;
+      await first.s.page.waitForTimeout(2000);
+      await first.s.close();
       const runs: number[] = [];
-      for (let i = 0; i < 7; i++) {
-        await s.page.reload();
-        runs.push(await timeToPainted(s.page, sel.titleCard));
+      try {
+        for (let i = 0; i < 7; i++) {
+          const { s, painted } = await startApp(bench, { profile });
+          runs.push(painted);
+          await s.page.waitForTimeout(500);
+          await s.close();
+        }
+      } finally {
+        await import('node:fs').then((fs) => fs.rmSync(profile, { recursive: true, force: true }));
       }
-      await s.close();
       const m = median(runs);
-      return { value: ms(m), pass: m <= 1000 };
+      return { value: ms(m), pass: m <= 1000, note: `a new browser process on the profile of an earlier start each run; runs: ${list(runs)} ms` };
     },
   },
   {
     id: 'js-before-index',
-    name: 'JavaScript transferred before the Index list shows (gzip)',
+    name: 'JavaScript transferred before the Index list shows (gzip), first start',
     goal: '≤ 350 kB',
     async measure(bench) {
-      const version = await appVersion(bench);
-      const s = await bench.open();
-      await skipOnboarding(s, version);
+      const s = await bench.open({ watch: [sel.titleCard] });
+      await skipOnboarding(s);
+      // Every request of the page and of its workers, with its start time.
+      const requests: Array<{ url: string; start: number }> = [];
+      s.context.on('requestfinished', (r) => requests.push({ url: r.url(), start: r.timing().startTime }));
       await s.page.goto(bench.baseUrl);
-      await timeToPainted(s.page, sel.titleCard);
-      const urls = await s.page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => e.name)
-          .filter((n) => /\.m?js(\?|$)/.test(n)),
-      );
+      const painted = await firstPainted(s.page, sel.titleCard);
+      const paintedAt = painted + (await s.page.evaluate(() => performance.timeOrigin));
+      await s.page.waitForTimeout(3000);
       await s.close();
-      const total = [...new Set(urls)].reduce((sum, u) => sum + bench.gzipSizeOf(u), 0) / 1024;
-      return { value: `${total.toFixed(0)} kB`, pass: total <= 350, note: `${urls.length} scripts, gzip sizes of the built files` };
+      const before = requests.filter((r) => r.start <= paintedAt);
+      const js = [...new Set(before.filter((r) => /\.m?js(\?|$)/.test(new URL(r.url).pathname)).map((r) => r.url))];
+      const sizes = js.map((u) => ({ u: new URL(u).pathname.split('/').pop()!, kb: bench.gzipSizeOf(u) / 1024 }));
+      const total = sizes.reduce((sum, x) => sum + x.kb, 0);
+      const wasm = before.filter((r) => r.url.endsWith('.wasm')).map((r) => bench.gzipSizeOf(r.url) / 1024);
+      const later = [...new Set(requests.filter((r) => r.start > paintedAt && /\.m?js$/.test(r.url)).map((r) => new URL(r.url).pathname.split('/').pop()))];
+      return {
+        value: `${total.toFixed(0)} kB`,
+        pass: total <= 350,
+        note:
+          `${js.length} scripts (page and worker): ${sizes.sort((a, b) => b.kb - a.kb).map((x) => `${x.u} ${x.kb.toFixed(0)}`).join(', ')}` +
+          (wasm.length ? `; besides the JavaScript, the SQLite WebAssembly: ${wasm.map((w) => w.toFixed(0)).join(', ')} kB gzip` : '') +
+          (later.length ? `; loaded after the list showed: ${later.join(', ')}` : ''),
+      };
     },
   },
   {
     id: 'open-title',
-    name: 'tap on a title card to its first zikr painted',
+    name: 'tap on a title card to its first zikr painted (morning: 25 azkar)',
     goal: '≤ 300 ms',
     async measure(bench) {
-      const version = await appVersion(bench);
-      const s = await bench.open();
-      await skipOnboarding(s, version);
-      await s.page.goto(bench.baseUrl);
-      await timeToPainted(s.page, sel.titleCard);
-      // The longest title: morning remembrance has the most azkar.
-      const index = await s.page.evaluate((q) => {
-        const cards = [...document.querySelectorAll(q)];
-        const morning = cards.findIndex((c) => (c as HTMLElement).dataset.titleId === '29');
-        return morning >= 0 ? morning : 0;
-      }, sel.titleCard);
+      // Each run: a later start, a second of reading, then the first tap on the title.
+      const first = await startApp(bench, { keepProfile: true });
+      const profile = first.s.profile;
+      await first.s.page.waitForTimeout(2000);
+      await first.s.close();
       const runs: number[] = [];
-      for (let i = 0; i < 7; i++) {
-        runs.push(await clickToPainted(s.page, `${sel.titleCard}:nth-of-type(${index + 1})`, sel.zikrBody).catch(async () => {
-          await s.page.locator(sel.titleCard).nth(index).click();
-          await s.page.waitForSelector(sel.zikrBody);
-          return NaN;
-        }));
-        await s.page.goBack().catch(() => undefined);
-        await s.page.keyboard.press('Escape');
-        await s.page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop?: () => Promise<void> })?.pop?.());
-        await s.page.waitForSelector(sel.zikrBody, { state: 'detached' }).catch(() => undefined);
+      const again: number[] = [];
+      const timeOpen = async (s: Session) => {
+        const card = s.page.locator(titleCardOf(kMorning)).first();
+        await card.scrollIntoViewIfNeeded();
         await s.page.waitForTimeout(300);
+        const result = s.page.evaluate((q) => {
+          return new Promise<number>((resolve, reject) => {
+            const exclude = window.__bench.snapshot(q);
+            addEventListener(
+              'pointerdown',
+              (e) => {
+                const start = e.timeStamp;
+                window.__bench.whenPainted(q, exclude, 10_000).then((t) => resolve(t - start), reject);
+              },
+              { capture: true, once: true },
+            );
+          });
+        }, sel.zikrBody);
+        await card.tap();
+        return result;
+      };
+      try {
+        for (let i = 0; i < 7; i++) {
+          const { s } = await startApp(bench, { profile });
+          await s.page.waitForTimeout(kReactionMs);
+          runs.push(await timeOpen(s));
+          if (i < 3) {
+            await s.page.waitForTimeout(500);
+            await leaveReader(s.page);
+            await s.page.waitForTimeout(500);
+            again.push(await timeOpen(s));
+          }
+          await s.close();
+        }
+      } finally {
+        await import('node:fs').then((fs) => fs.rmSync(profile, { recursive: true, force: true }));
       }
-      await s.close();
-      const valid = runs.filter((r) => !Number.isNaN(r));
-      if (!valid.length) throw new Error('the title never opened');
-      const m = median(valid);
-      return { value: ms(m), pass: m <= 300 };
+      const m = median(runs);
+      return {
+        value: ms(m),
+        pass: m <= 300,
+        note: `first open after a later start, ${kReactionMs} ms after the list showed; runs: ${list(runs)} ms; opened again in the same session: ${list(again)} ms`,
+      };
     },
   },
   {
     id: 'tap',
-    name: 'tap on a zikr to the next painted frame (Event Timing), 200 taps; script per tap',
-    goal: 'median ≤ 32 ms, p95 ≤ 50 ms; script ≤ 4 ms',
+    name: 'tap on a zikr to the next painted frame (Event Timing), 200 taps; script time per tap',
+    goal: 'median ≤ 32 ms, p95 ≤ 50 ms; script median ≤ 4 ms',
     async measure(bench) {
-      const version = await appVersion(bench);
-      const s = await bench.open();
-      await skipOnboarding(s, version);
-      await s.page.goto(bench.baseUrl);
-      await timeToPainted(s.page, sel.titleCard);
+      const { s } = await startApp(bench);
       await s.page.evaluate(() => {
         const w = window as unknown as { __interactions: Map<number, number> };
         w.__interactions = new Map();
@@ -227,83 +320,77 @@ export const figures: Figure[] = [
           }
         }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
       });
+      await s.page.waitForTimeout(kReactionMs);
+      await openTitle(s.page, kMorning);
+      await s.page.waitForTimeout(1000);
+      // Script time between the start of a tap and the start of the next one: everything the tap
+      // caused, also what it deferred.
       const scriptPerTap: number[] = [];
-      let taps = 0;
-      let titles = 0;
-      while (taps < 200 && titles < 20) {
-        await openTitle(s, titles++ % 8);
-        for (let k = 0; k < 60 && taps < 200; k++) {
-          const tap = s.page.locator(sel.zikrTap).first();
-          if (!(await tap.isVisible().catch(() => false))) break;
-          const before = await scriptDuration(s.cdp);
-          await tap.tap({ timeout: 2000 }).catch(() => undefined);
-          await s.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-          const after = await scriptDuration(s.cdp);
-          scriptPerTap.push((after - before) * 1000);
-          taps++;
-          if (await s.page.locator(sel.titleDone).isVisible().catch(() => false)) break;
-        }
-        await s.page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop?: () => Promise<void> })?.pop?.());
-        await s.page.waitForTimeout(400);
-      }
-      await s.page.waitForTimeout(500);
+      const before = await s.page.evaluate(() => (window as unknown as { __interactions: Map<number, number> }).__interactions.size);
+      const { taps } = await recite(s, {
+        maxTaps: 200,
+        gapMs: 150,
+        async around(tap) {
+          const a = await scriptSeconds(s.cdp);
+          await tap();
+          scriptPerTap.push(((await scriptSeconds(s.cdp)) - a) * 1000);
+        },
+      });
+      await s.page.waitForTimeout(1000);
       const durations = await s.page.evaluate(() => [...(window as unknown as { __interactions: Map<number, number> }).__interactions.values()]);
       await s.close();
-      // Interactions faster than the observer's threshold are not reported: count them as 16 ms.
-      const all = [...durations, ...Array(Math.max(0, taps - durations.length)).fill(16)];
+      const reported = durations.slice(before);
+      if (taps < 200) throw new Error(`only ${taps} taps counted`);
+      // Interactions under the observer's 16 ms threshold are not reported: they count as 16 ms.
+      const all = [...reported, ...Array<number>(Math.max(0, taps - reported.length)).fill(16)];
       const med = median(all);
       const p95 = percentile(all, 95);
       const script = median(scriptPerTap);
       return {
-        value: `median ${ms(med)}, p95 ${ms(p95)}; script ${script.toFixed(1)} ms (${taps} taps)`,
+        value: `median ${ms(med)}, p95 ${ms(p95)}; script median ${script.toFixed(1)} ms, p95 ${percentile(scriptPerTap, 95).toFixed(1)} ms`,
         pass: med <= 32 && p95 <= 50 && script <= 4,
+        note: `${taps} taps on the morning title's counter, 150 ms apart; ${reported.length} interactions of 16 ms or more (the rest count as 16 ms); max ${ms(Math.max(...all))}`,
       };
     },
   },
   {
     id: 'search',
-    name: 'last keystroke of a search to its first results painted (after the debounce)',
+    name: 'last keystroke of a search to its first results painted, whole book, after the debounce',
     goal: '≤ 150 ms',
     async measure(bench) {
-      const version = await appVersion(bench);
-      const s = await bench.open();
-      await skipOnboarding(s, version);
-      await s.page.goto(bench.baseUrl);
-      await timeToPainted(s.page, sel.titleCard);
+      const debounce = searchDebounceMs();
+      const { s } = await startApp(bench);
+      await s.page.waitForTimeout(kReactionMs);
       await s.page.click(sel.searchOpen);
       const input = s.page.locator(sel.searchInput);
       await input.waitFor();
+      const forContent = s.page.locator(sel.searchForContent);
+      await forContent.waitFor();
+      if ((await forContent.getAttribute('data-selected')) !== 'true') await forContent.click();
       const runs: number[] = [];
-      for (const word of ['الله', 'سبحان', 'رب', 'النار', 'الحمد', 'استغفر', 'اللهم']) {
+      const words = ['الله', 'سبحان', 'رب', 'النار', 'الحمد', 'استغفر', 'اللهم', 'الصلاة', 'محمد'];
+      for (const word of words) {
         await input.fill('');
-        await s.page.waitForTimeout(SEARCH_DEBOUNCE_MS + 200);
-        await input.type(word.slice(0, -1));
-        await s.page.waitForTimeout(SEARCH_DEBOUNCE_MS + 300);
-        // Watch for the results of the full word: the hits' text changes once they are painted.
-        const measure = s.page.evaluate(
-          ({ hit, debounce }) =>
-            new Promise<number>((resolve, reject) => {
-              const input = document.querySelector('[data-testid="search-input"] input') as HTMLInputElement;
-              const signature = () => [...document.querySelectorAll(hit)].slice(0, 3).map((h) => h.textContent).join('|');
-              const before = signature();
-              let last = 0;
-              input.addEventListener('input', () => (last = performance.now()), { once: true });
-              const check = () => {
-                if (last && document.querySelector(hit) && signature() !== before) {
-                  requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - last - debounce), 0));
-                } else requestAnimationFrame(check);
-              };
-              requestAnimationFrame(check);
-              setTimeout(() => reject(new Error('no results')), 10_000);
-            }),
-          { hit: sel.searchHit, debounce: SEARCH_DEBOUNCE_MS },
+        await s.page.waitForTimeout(debounce + 800);
+        const result = s.page.evaluate(
+          ({ hit, debounce }) => {
+            const exclude = window.__bench.snapshot(hit);
+            return window.__bench.whenPainted(hit, exclude, 10_000).then((t) => t - window.__benchLastInput! - debounce);
+          },
+          { hit: sel.searchHit, debounce },
         );
-        await input.type(word.slice(-1));
-        runs.push(await measure);
+        // Typed like a quick user: each keystroke restarts the debounce.
+        await input.pressSequentially(word, { delay: 60 });
+        runs.push(await result);
+        await s.page.waitForTimeout(300);
       }
       await s.close();
       const m = median(runs);
-      return { value: ms(m), pass: m <= 150 };
+      return {
+        value: ms(m),
+        pass: m <= 150,
+        note: `debounce ${debounce} ms (kSearchDebounceMs) subtracted; azkar texts, no filters; runs: ${list(runs)} ms (${words.join(' ')})`,
+      };
     },
   },
   {
@@ -311,71 +398,93 @@ export const figures: Figure[] = [
     name: 'JS heap after reciting five titles to the end',
     goal: '≤ 60 MB',
     async measure(bench) {
-      const version = await appVersion(bench);
-      const s = await bench.open();
-      await skipOnboarding(s, version);
-      await s.page.goto(bench.baseUrl);
-      await timeToPainted(s.page, sel.titleCard);
-      for (let t = 0; t < 5; t++) {
-        await openTitle(s, t);
-        for (let k = 0; k < 400; k++) {
-          if (await s.page.locator(sel.titleDone).isVisible().catch(() => false)) break;
-          await s.page.locator(sel.zikrTap).first().tap({ timeout: 2000 }).catch(() => undefined);
-        }
-        await s.page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop?: () => Promise<void> })?.pop?.());
+      const { s } = await startApp(bench);
+      await s.page.waitForTimeout(kReactionMs);
+      let total = 0;
+      for (const id of kDailyTitles) {
+        await openTitle(s.page, id);
+        await s.page.waitForTimeout(600);
+        const { taps, done } = await recite(s, { maxTaps: 2000, gapMs: 40 });
+        if (!done) throw new Error(`title ${id} not finished after ${taps} taps`);
+        total += taps;
+        await s.page.waitForTimeout(800);
+        await leaveReader(s.page);
         await s.page.waitForTimeout(400);
       }
+      await s.page.waitForTimeout(1000);
       await s.cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = (await s.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       await s.close();
       const mb = usedSize / 1024 / 1024;
-      return { value: `${mb.toFixed(1)} MB`, pass: mb <= 60 };
+      return { value: `${mb.toFixed(1)} MB`, pass: mb <= 60, note: `titles ${kDailyTitles.join(', ')}, ${total} taps; the page's heap after a collection (the database worker has its own)` };
+    },
+  },
+  {
+    id: 'lighthouse',
+    name: 'Lighthouse mobile performance score of the home page',
+    goal: '≥ 95',
+    async measure(bench) {
+      const { default: lighthouse } = await import('lighthouse');
+      const chromeLauncher = await import('chrome-launcher');
+      const { findChromium } = await import('../e2e/support/chromium');
+      // A profile that has seen the app once (onboarding done, databases installed); the HTTP
+      // cache is emptied before each run, so every script is fetched again.
+      const first = await startApp(bench, { keepProfile: true });
+      await first.s.page.waitForTimeout(2000);
+      const profile = first.s.profile;
+      await first.s.close();
+      const chrome = await chromeLauncher.launch({
+        chromePath: findChromium(),
+        userDataDir: profile,
+        chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+      });
+      try {
+        const scores: number[] = [];
+        const metrics: string[] = [];
+        for (let i = 0; i < 5; i++) {
+          await clearBrowserCache(chrome.port);
+          const result = await lighthouse(bench.baseUrl, {
+            port: chrome.port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: ['performance'],
+            disableStorageReset: true,
+          });
+          const lhr = result?.lhr;
+          if (!lhr) throw new Error('Lighthouse gave no result');
+          if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+          scores.push(Math.round((lhr.categories.performance.score ?? 0) * 100));
+          const a = lhr.audits;
+          metrics.push(
+            ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
+              .map((k) => `${k.split('-').map((w) => w[0]).join('').toUpperCase()} ${a[k]?.displayValue ?? '?'}`)
+              .join(' '),
+          );
+        }
+        const m = median(scores);
+        const at = scores.indexOf(m);
+        return { value: String(m), pass: m >= 95, note: `runs: ${scores.join(', ')}; the median run: ${metrics[at]}` };
+      } finally {
+        chrome.kill();
+        await import('node:fs').then((fs) => fs.rmSync(profile, { recursive: true, force: true }));
+      }
     },
   },
 ];
 
-async function scriptDuration(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
-  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+/** Empties the HTTP cache of a browser reached through its debugging port. */
+async function clearBrowserCache(port: number): Promise<void> {
+  // Lighthouse's own driver library; `disconnect` leaves the browser running.
+  const { default: puppeteer } = await import('puppeteer-core');
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  try {
+    const page = (await browser.pages())[0] ?? (await browser.newPage());
+    const cdp = await page.createCDPSession();
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+  } finally {
+    await browser.disconnect();
+  }
 }
 
-figures.push({
-  id: 'lighthouse',
-  name: 'Lighthouse mobile performance score of the home page',
-  goal: '≥ 95',
-  async measure(bench) {
-    const { default: lighthouse } = await import('lighthouse');
-    const chromeLauncher = await import('chrome-launcher');
-    const { findChromium } = await import('../e2e/support/chromium');
-    // A profile that has seen the app once: onboarding done, databases installed.
-    const version = await appVersion(bench);
-    const s = await bench.open({ keepProfile: true });
-    await skipOnboarding(s, version);
-    await s.page.goto(bench.baseUrl);
-    await timeToPainted(s.page, sel.titleCard);
-    const profile = s.profile;
-    await s.close();
-    const chrome = await chromeLauncher.launch({
-      chromePath: findChromium(),
-      userDataDir: profile,
-      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
-    try {
-      const scores: number[] = [];
-      for (let i = 0; i < 3; i++) {
-        const result = await lighthouse(bench.baseUrl, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance'],
-          disableStorageReset: true,
-        });
-        scores.push(Math.round((result?.lhr.categories.performance.score ?? 0) * 100));
-      }
-      const m = median(scores);
-      return { value: String(m), pass: m >= 95, note: `runs: ${scores.join(', ')}` };
-    } finally {
-      chrome.kill();
-    }
-  },
-});
+export type { PaintProbe };

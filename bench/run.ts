@@ -9,7 +9,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
-import { figures, type Figure, type Bench } from './figures';
+import { figures, type Bench, type Figure } from './figures';
+import { installProbe } from './probe';
 
 const root = resolve(import.meta.dirname, '..');
 const THROTTLE = 4;
@@ -40,6 +41,7 @@ async function main() {
       });
       // tsx keeps function names with a helper that functions sent to the page call too.
       await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+      await context.addInitScript(installProbe, options.watch ?? []);
       const page = context.pages()[0] ?? (await context.newPage());
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
