@@ -212,6 +212,14 @@ describe('the home screens in Chromium, as a new user', () => {
     await page.locator('.dashboard-page[data-tab-id="2"]').evaluate((e) => e.scrollTo(0, 0));
     await page.waitForTimeout(400);
     await shot(page, 'favourites-en');
+
+    // Leaving search mode comes back to the tab that was shown.
+    await page.getByTestId('open-search').click();
+    await page.getByTestId('search-screen').waitFor();
+    await page.getByTestId('search-back').click();
+    await page.getByTestId('dashboard').waitFor();
+    await page.locator('.dashboard-page[data-tab-id="2"] [data-testid="bookmarked-zikr-card"]').first().waitFor();
+    expect(await page.locator('ion-segment.home-tabs').evaluate((e) => (e as HTMLIonSegmentElement).value)).toBe('2');
     expect(errors).toEqual([]);
   });
 
