@@ -184,8 +184,12 @@ export class ZikrViewerBloc extends Bloc<ZikrViewerEvent, ZikrViewerState> {
         }
         ({ title, azkar } = loaded);
       } else {
-        title = await this.marovinDBHelper.getTitleById(event.titleId);
-        const contents = await this.marovinDBHelper.getContentsByTitleId(event.titleId);
+        // Both reads go to the database at once: one wait instead of two.
+        const [t, contents] = await Promise.all([
+          this.marovinDBHelper.getTitleById(event.titleId),
+          this.marovinDBHelper.getContentsByTitleId(event.titleId),
+        ]);
+        title = t;
         azkar = FilterListExt.getFilteredZikr(this.azkarFiltersRepo.getAllFilters(), contents, this.azkarFiltersRepo);
       }
     } catch (e) {

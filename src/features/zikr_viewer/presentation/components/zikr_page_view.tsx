@@ -1,10 +1,32 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import type { Curve, PageController, PageViewPort } from '../utils/page_controller';
+import { type Curve, Curves, type PageController, type PageViewPort } from '../utils/page_controller';
+
+/** The CSS form of the curves the controller is given; anything else runs linear. */
+function cssEasing(curve: Curve): string {
+  if (curve === Curves.easeIn) return 'cubic-bezier(0.42, 0, 1, 1)';
+  if (curve === Curves.easeOut) return 'cubic-bezier(0, 0, 0.58, 1)';
+  if (curve === Curves.easeInOut) return 'cubic-bezier(0.42, 0, 0.58, 1)';
+  return 'linear';
+}
+
+/** The share of the duration after which the curve has covered half the way. */
+function halfwayTime(curve: Curve): number {
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 20; i++) {
+    const mid = (lo + hi) / 2;
+    if (curve(mid) < 0.5) lo = mid;
+    else hi = mid;
+  }
+  return hi;
+}
 
 /**
- * A horizontal page view driven by a `PageController`: one page per child, swiped with the
+ * A horizontal page view driven by a `PageController`: one page per slot, swiped with the
  * browser's own scrolling and snapped to whole pages, reading order following the text direction
- * (in Arabic the first page is on the right). The controller moves it and hears where it is.
+ * (in Arabic the first page is on the right). The controller hears where it is and moves it; a
+ * move it asks for runs as a compositor animation of the page track, so a turn costs the main
+ * thread nothing while it runs.
  */
 export function ZikrPageView({
   controller,
@@ -18,28 +40,36 @@ export function ZikrPageView({
   className?: string;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
+  const trackRef = useRef<HTMLDivElement | null>(null);
   const countRef = useRef(count);
   countRef.current = count;
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    let rtl = getComputedStyle(el).direction === 'rtl';
-    const width = () => el.clientWidth || 1;
-    const read = () => Math.abs(el.scrollLeft) / width();
+    const track = trackRef.current;
+    if (!el || !track) return;
+    // The page may be built before it is in the document: direction and size are read when used.
+    const isRtl = () => (el.closest('[dir]') as HTMLElement | null)?.dir === 'rtl';
+    let width = el.clientWidth;
+    const pageWidth = () => (width > 0 ? width : (width = el.clientWidth) || 1);
     const write = (page: number) => {
-      el.scrollLeft = (rtl ? -1 : 1) * page * width();
+      el.scrollLeft = (isRtl() ? -1 : 1) * page * pageWidth();
     };
 
-    let frame = 0;
-    let finish: (() => void) | null = null;
-    const stopAnimation = () => {
-      if (frame) cancelAnimationFrame(frame);
-      frame = 0;
+    let running: { animation: Animation; target: number; timer: ReturnType<typeof setTimeout>; resolve: () => void } | null = null;
+    /** Ends a running turn at its target page at once. */
+    const settle = () => {
+      const r = running;
+      if (!r) return;
+      running = null;
+      clearTimeout(r.timer);
+      // The track goes back in place, snapping comes back, and the view scrolls to the page the
+      // track showed: all before the next frame, so nothing moves on screen.
+      r.animation.cancel();
       el.style.removeProperty('scroll-snap-type');
-      const f = finish;
-      finish = null;
-      f?.();
+      write(r.target);
+      controller.reportPosition(r.target);
+      r.resolve();
     };
 
     const port: PageViewPort = {
@@ -47,41 +77,50 @@ export function ZikrPageView({
         return countRef.current;
       },
       jumpTo(page) {
-        stopAnimation();
-        rtl = getComputedStyle(el).direction === 'rtl';
+        settle();
         write(page);
         controller.reportPosition(page);
       },
       animateTo(page: number, durationMs: number, curve: Curve) {
-        stopAnimation();
-        rtl = getComputedStyle(el).direction === 'rtl';
-        const from = read();
+        settle();
+        const from = Math.round(controller.page);
         if (from === page) return Promise.resolve();
+        const dx = (page - from) * pageWidth() * (isRtl() ? 1 : -1);
         return new Promise<void>((resolve) => {
-          finish = resolve;
-          // Snapping would pull every intermediate position back to a whole page.
+          // Snapping would follow the moving track and undo the turn.
           el.style.setProperty('scroll-snap-type', 'none');
-          const start = performance.now();
-          const step = (now: number) => {
-            const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
-            write(from + (page - from) * curve(t));
-            if (t < 1) frame = requestAnimationFrame(step);
-            else {
-              frame = 0;
-              write(page);
-              stopAnimation();
-            }
-          };
-          frame = requestAnimationFrame(step);
+          const animation = track.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${dx}px)` }], {
+            duration: durationMs,
+            easing: cssEasing(curve),
+            fill: 'forwards',
+          });
+          // The page shown changes when the turn is half-way, as it does under a finger.
+          const timer = setTimeout(() => controller.reportPosition(page), durationMs * halfwayTime(curve));
+          running = { animation, target: page, timer, resolve };
+          animation.finished.then(
+            () => {
+              if (running?.animation === animation) settle();
+            },
+            () => undefined,
+          );
         });
       },
     };
 
-    const onScroll = () => controller.reportPosition(read());
-    // A finger on the pages takes over from a running animation.
-    const onTouch = () => {
-      if (frame) stopAnimation();
+    const onScroll = () => {
+      if (running) return;
+      controller.reportPosition(Math.abs(el.scrollLeft) / pageWidth());
     };
+    // A finger on the pages ends a running turn where it was going.
+    const onTouch = () => settle();
+    const ro = new ResizeObserver(() => {
+      const w = el.clientWidth;
+      if (w > 0 && w !== width) {
+        width = w;
+        write(Math.round(controller.page));
+      }
+    });
+    ro.observe(el);
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('touchstart', onTouch, { passive: true });
     el.addEventListener('wheel', onTouch, { passive: true });
@@ -90,7 +129,8 @@ export function ZikrPageView({
     const detach = controller.attach(port);
     return () => {
       detach();
-      stopAnimation();
+      settle();
+      ro.disconnect();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('touchstart', onTouch);
       el.removeEventListener('wheel', onTouch);
@@ -107,7 +147,9 @@ export function ZikrPageView({
   }
   return (
     <div ref={ref} className={['zv-page-view', className].filter(Boolean).join(' ')} data-testid="zikr-page-view">
-      {pages}
+      <div ref={trackRef} className="zv-page-track">
+        {pages}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { mdiComment, mdiRepeat, mdiShareVariant } from '@mdi/js';
-import { type ReactNode, memo, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { toArabicNumber } from '../../../../core/extensions/number_extension';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
@@ -83,7 +83,7 @@ export const ZikrViewerCardBuilder = memo(function ZikrViewerCardBuilder({ index
   );
   if (!zikr) return null;
   return (
-    <article className="zv-card" data-testid="zikr-card" data-count={zikr.count}>
+    <article className="zv-card" data-testid="zikr-card">
       <ZikrViewerTopBar zikr={zikr} />
       <div className="zv-divider" />
       <div className="zv-card-text" {...gestures} data-testid={zikr.count > 0 ? 'zikr-tap' : undefined}>
@@ -94,30 +94,3 @@ export const ZikrViewerCardBuilder = memo(function ZikrViewerCardBuilder({ index
     </article>
   );
 });
-
-/** Builds its child once it comes near the screen, and keeps it. */
-export function LazyMount({ eager, minHeight, children }: { eager: boolean; minHeight: number; children: ReactNode }) {
-  const [shown, setShown] = useState(eager);
-  const ref = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (shown) return;
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') {
-      setShown(true);
-      return;
-    }
-    const io = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
-          setShown(true);
-          io.disconnect();
-        }
-      },
-      { rootMargin: '600px 0px' },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, [shown]);
-  if (shown) return <>{children}</>;
-  return <div ref={ref} style={{ minHeight }} />;
-}

@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { toArabicNumber } from '../../../../core/extensions/number_extension';
 import { marovinPrint } from '../../../../core/functions/print';
 import { SX } from '../../../../generated/lang/sx';
@@ -50,13 +50,42 @@ function fitSize(text: string): string {
   return `min(250px, ${Math.round(160 / Math.max(1, text.length))}cqw, 60cqh)`;
 }
 
+type IdleHandle = { cancel(): void };
+
+/** Runs `task` when the page has nothing else to do (at the latest after `timeout` ms). */
+function whenIdle(task: () => void, timeout: number): IdleHandle {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout });
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const id = setTimeout(task, 1);
+  return { cancel: () => clearTimeout(id) };
+}
+
+/**
+ * Which pages are built: the page shown at once, its neighbours when the page is idle (so a count
+ * or the first paint never waits for them), the others not at all.
+ */
+function usePageBuilt(index: number): boolean {
+  const distance = useLoadedSelector((st) => Math.min(2, Math.abs(st.activeZikrIndex - index)), index === 0 ? 0 : 2);
+  const [ready, setReady] = useState(distance === 0);
+  useEffect(() => {
+    if (distance === 0) setReady(true);
+    else if (distance >= 2) setReady(false);
+    else if (!ready) {
+      const h = whenIdle(() => setReady(true), 400);
+      return () => h.cancel();
+    }
+  }, [distance, ready]);
+  return distance === 0 || (distance === 1 && ready);
+}
+
 /** One page of the page view: the remaining count as a faint watermark behind the zikr's text. */
 export const ZikrViewerPageBuilder = memo(function ZikrViewerPageBuilder({ index }: { index: number }) {
   const s = useS();
   const bloc = useZikrViewerBloc();
   const zikr = useLoadedSelector<DbContent | null>((st) => st.azkarToView[index] ?? null, null);
-  // Only the page shown and its neighbours are built.
-  const near = useLoadedSelector((st) => Math.abs(st.activeZikrIndex - index) <= 1, index <= 1);
+  const near = usePageBuilt(index);
   const gestures = useTapAndLongPress(
     () => {
       if (zikr) bloc.add(new ZikrViewerDecreaseZikrEvent(currentZikr(bloc, zikr)));
@@ -69,9 +98,9 @@ export const ZikrViewerPageBuilder = memo(function ZikrViewerPageBuilder({ index
   if (!zikr || !near) return null;
   const countText = zikr.count === 0 ? s.done : toArabicNumber(zikr.count);
   return (
-    <div className="zv-page" {...gestures} data-testid="zikr-page" data-count={zikr.count}>
+    <div className="zv-page" {...gestures} data-testid="zikr-page">
       <div className="zv-page-watermark" aria-hidden>
-        <span key={zikr.count} style={{ fontSize: fitSize(countText) }}>
+        <span style={{ fontSize: fitSize(countText) }}>
           {countText}
         </span>
       </div>

@@ -1,6 +1,6 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import { mdiFileAlertOutline } from '@mdi/js';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HolderProvider, useHolderSelector, useOwnedHolder } from '../../../../core/bloc';
 import { sl } from '../../../../core/di/service_locator';
 import { humanize } from '../../../../core/extensions/date_time_ext';
@@ -8,7 +8,6 @@ import { YesOrNoDialog } from '../../../../core/shared/dialogs/yes_or_no_dialog'
 import { usePageRoute } from '../../../../core/shared/navigation/navigator';
 import { Empty } from '../../../../core/shared/widgets/empty';
 import { FontSettingsBar } from '../../../../core/shared/widgets/font_settings';
-import { Loading } from '../../../../core/shared/widgets/loading';
 import { SX } from '../../../../generated/lang/sx';
 import { useS } from '../../../../generated/lang/use_s';
 import { BookmarkTitleButton } from '../../../bookmark/presentation/components/bookmark_buttons';
@@ -25,7 +24,7 @@ import { provideAs } from '../components/app_holder';
 import { ZikrPageView } from '../components/zikr_page_view';
 import { ZikrViewerAppBar } from '../components/zikr_viewer_app_bar';
 import { ZikrViewerBottomDock } from '../components/zikr_viewer_bottom_dock';
-import { LazyMount, ZikrViewerCardBuilder } from '../components/zikr_viewer_card_builder';
+import { ZikrViewerCardBuilder } from '../components/zikr_viewer_card_builder';
 import { ZikrViewerBlocContext, useLoadedSelector, useZikrViewerBloc } from '../components/zikr_viewer_context';
 import { ZikrViewerPageBuilder } from '../components/zikr_viewer_page_builder';
 import '../components/zikr_viewer.css';
@@ -87,38 +86,46 @@ function useRestoreOffer(bloc: ZikrViewerBloc): void {
   }, [bloc]);
 }
 
+/** One page for the whole life of the screen; only what is inside it changes. */
 function ZikrViewerBody() {
   const bloc = useZikrViewerBloc();
   const phase = useHolderSelector(bloc, phaseOf);
-  switch (phase) {
-    case 'loading':
-      return <Loading />;
-    case 'failed':
-      return <LoadFailedView />;
-    case ZikrViewerMode.card:
-      return <ZikrViewerCardModeScreen />;
-    case ZikrViewerMode.page:
-      return <ZikrViewerPageModeScreen />;
-  }
+  const className = `zv-screen zv-${phase}-mode`;
+  return (
+    <IonPage className={className} data-testid={phase === 'loading' || phase === 'failed' ? `reader-${phase}` : `reader-${phase}-mode`}>
+      {phase === 'loading' && <LoadingView />}
+      {phase === 'failed' && <LoadFailedView />}
+      {phase === ZikrViewerMode.card && <ZikrViewerCardModeScreen />}
+      {phase === ZikrViewerMode.page && <ZikrViewerPageModeScreen />}
+    </IonPage>
+  );
+}
+
+function LoadingView() {
+  return (
+    <IonContent>
+      <div className="marovin-center-fill">
+        <IonSpinner name="circular" color="primary" aria-label="loading" />
+      </div>
+    </IonContent>
+  );
 }
 
 function LoadFailedView() {
   const s = useS();
   const route = usePageRoute();
   return (
-    <IonPage>
-      <IonContent>
-        <div className="zv-failed" data-testid="reader-failed">
-          <Empty
-            title={s.titleOpenFailed}
-            description={s.titleOpenFailedDescription}
-            icon={mdiFileAlertOutline}
-            buttonText={s.goBack}
-            onButtonPressed={() => void route?.pop()}
-          />
-        </div>
-      </IonContent>
-    </IonPage>
+    <IonContent>
+      <div className="zv-failed">
+        <Empty
+          title={s.titleOpenFailed}
+          description={s.titleOpenFailedDescription}
+          icon={mdiFileAlertOutline}
+          buttonText={s.goBack}
+          onButtonPressed={() => void route?.pop()}
+        />
+      </div>
+    </IonContent>
   );
 }
 
@@ -133,18 +140,27 @@ function useTitleInfo(): TitleInfo {
   return useLoadedSelector<TitleInfo>((s) => ({ name: s.title.name, id: s.title.id, count: s.azkarToView.length }), NO_TITLE);
 }
 
+/** Cards built at once; the rest follow a few per frame once the first ones are on screen. */
+const kFirstCards = 3;
+const kCardsPerFrame = 4;
+
+function useProgressiveCount(count: number): number {
+  const [built, setBuilt] = useState(() => Math.min(count, kFirstCards));
+  useEffect(() => {
+    if (built >= count) return;
+    const id = requestAnimationFrame(() => setBuilt((b) => Math.min(count, b + kCardsPerFrame)));
+    return () => cancelAnimationFrame(id);
+  }, [built, count]);
+  return Math.min(built, count);
+}
+
 function ZikrViewerCardModeScreen() {
   const { name, id, count } = useTitleInfo();
+  const built = useProgressiveCount(count);
   const cards = [];
-  for (let i = 0; i < count; i++) {
-    cards.push(
-      <LazyMount key={i} eager={i < 3} minHeight={260}>
-        <ZikrViewerCardBuilder index={i} />
-      </LazyMount>,
-    );
-  }
+  for (let i = 0; i < built; i++) cards.push(<ZikrViewerCardBuilder key={i} index={i} />);
   return (
-    <IonPage className="zv-screen zv-card-mode" data-testid="reader-card-mode">
+    <>
       <ZikrViewerAppBar title={name} titleId={id} actions={<ToggleBrightnessButton />} showProgress />
       <IonContent>
         <div className="zv-card-list">{cards}</div>
@@ -152,7 +168,7 @@ function ZikrViewerCardModeScreen() {
       <IonFooter className="zv-font-footer">
         <FontSettingsBar showDiacriticsButton />
       </IonFooter>
-    </IonPage>
+    </>
   );
 }
 
@@ -163,7 +179,7 @@ function ZikrViewerPageModeScreen() {
   // A user title's own favourite button joins with the user titles.
   const action = zikrKindOf(id) === ZikrKind.marovin ? <BookmarkTitleButton titleId={id} /> : undefined;
   return (
-    <IonPage className="zv-screen zv-page-mode" data-testid="reader-page-mode">
+    <>
       <ZikrViewerAppBar title={name} titleId={id} actions={action} showProgress={hasActive} />
       <IonContent scrollY={false} className="zv-page-content">
         <ZikrPageView controller={bloc.pageController} count={count} renderPage={renderPage} />
@@ -173,7 +189,7 @@ function ZikrViewerPageModeScreen() {
           <ActiveDock />
         </IonFooter>
       )}
-    </IonPage>
+    </>
   );
 }
 
