@@ -21,7 +21,8 @@ function kebab(name: string): string {
 /** A font family name as CSS text, with fallbacks for the scripts the family may lack. */
 export function cssFontFamily(family: string): string {
   const quoted = `"${family.replace(/["\\]/g, '')}"`;
-  return `${quoted}, "Roboto", "Cairo", system-ui, -apple-system, "Segoe UI", sans-serif`;
+  // Amiri carries the honorific ligatures (ﷺ) that the UI families lack.
+  return `${quoted}, "Roboto", "Cairo", "Amiri", system-ui, -apple-system, "Segoe UI", sans-serif`;
 }
 
 /** The CSS custom properties of a theme: Ionic's colour variables and the scheme's own roles. */
