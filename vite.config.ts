@@ -19,8 +19,18 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    // Class names stay readable in production: the error log names the state holder that failed.
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      // Ionic's React package imports every Ionic element; only those the app uses are kept.
+      treeshake: { moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/, sideEffects: false }] },
+      output: {
+        // Class names stay readable in production: the error log names the state holder that
+        // failed. Function names are not needed and would cost a fifth of the scripts' size.
+        minify: {
+          compress: { keepNames: { class: true, function: false } },
+          mangle: { keepNames: { class: true, function: false } },
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 });
