@@ -1,3 +1,5 @@
+// First: starts the database worker, which then loads beside the evaluation of the modules below.
+import './early_start';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

@@ -1,5 +1,6 @@
 import type { ExecResult, SqlDriver, SqlValue } from '../sql_driver';
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './sqlite_protocol';
+import { takeSqliteWorker } from './sqlite_worker_start';
 
 type Pending = { resolve: (v: WorkerResult) => void; reject: (e: Error) => void };
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
@@ -14,7 +15,8 @@ export class StorageBusyError extends Error {
 
 /**
  * SQLite WebAssembly in a module worker, storing its files in the origin-private file system
- * (opfs-sahpool). The worker starts on the first database request, never before.
+ * (opfs-sahpool). The worker starts on the first database request, unless start-up has started
+ * it already (`startSqliteWorker`).
  */
 export class WebSqlDriver implements SqlDriver {
   private worker: Worker | null = null;
@@ -24,39 +26,38 @@ export class WebSqlDriver implements SqlDriver {
 
   private start(): Promise<void> {
     if (this.ready) return this.ready;
-    this.ready = new Promise<void>((resolve, reject) => {
-      const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
-      this.worker = worker;
-      worker.onmessage = (ev: MessageEvent<WorkerResponse>) => {
-        const msg = ev.data;
-        if (msg.id === 0 && 'ready' in msg) {
-          if (msg.ready) resolve();
-          else {
-            this.ready = null;
-            reject(
-              msg.name === 'NoModificationAllowedError' || /NoModificationAllowed|access handle/i.test(msg.error)
-                ? new StorageBusyError()
-                : new Error(`The database engine could not start: ${msg.error}`),
-            );
-          }
-          return;
-        }
-        const p = this.pending.get(msg.id);
-        if (!p) return;
-        this.pending.delete(msg.id);
-        if ('ok' in msg && msg.ok) p.resolve(msg.result);
-        else if ('ok' in msg) {
-          const err = new Error(msg.error);
-          err.name = msg.name;
-          p.reject(err);
-        }
-      };
-      worker.onerror = (ev) => {
-        this.ready = null;
-        reject(new Error(`The database worker failed: ${ev.message}`));
-      };
-    });
-    return this.ready;
+    const { worker, started } = takeSqliteWorker();
+    this.worker = worker;
+    worker.onmessage = (ev: MessageEvent<WorkerResponse>) => {
+      const msg = ev.data;
+      if (msg.id === 0) return;
+      const p = this.pending.get(msg.id);
+      if (!p) return;
+      this.pending.delete(msg.id);
+      if ('ok' in msg && msg.ok) p.resolve(msg.result);
+      else if ('ok' in msg) {
+        const err = new Error(msg.error);
+        err.name = msg.name;
+        p.reject(err);
+      }
+    };
+    const failed = (e: Error) => {
+      if (this.ready === ready) this.ready = null;
+      throw e;
+    };
+    const ready: Promise<void> = started.then((msg) => {
+      if (msg.ready) return;
+      failed(
+        msg.name === 'NoModificationAllowedError' || /NoModificationAllowed|access handle/i.test(msg.error)
+          ? new StorageBusyError()
+          : new Error(`The database engine could not start: ${msg.error}`),
+      );
+    }, failed);
+    worker.onerror = () => {
+      if (this.ready === ready) this.ready = null;
+    };
+    this.ready = ready;
+    return ready;
   }
 
   private async call(req: DistributiveOmit<WorkerRequest, 'id'>): Promise<WorkerResult> {
