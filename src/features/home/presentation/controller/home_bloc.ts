@@ -179,14 +179,18 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     return FilterListExt.getFilteredZikr(filters, azkar, this.zikrFilterCubit.repo);
   }
 
-  /** The titles, in order, that keep at least one zikr under the filters (one query per title). */
+  /**
+   * The titles, in order, that keep at least one zikr under the filters. The book's azkar come in
+   * one query: a query per title costs a round trip to the database worker each.
+   */
   async applyFiltersOnTitels(titles: readonly DbTitle[], filters: readonly Filter[]): Promise<DbTitle[]> {
-    const out: DbTitle[] = [];
-    for (const title of titles) {
-      const azkar = await this.marovinDBHelper.getContentsByTitleId(title.id);
-      if (this.filtered(filters, azkar).length > 0) out.push(title);
+    const byTitle = new Map<number, DbContent[]>();
+    for (const zikr of await this.marovinDBHelper.getAllContents()) {
+      const list = byTitle.get(zikr.titleId);
+      if (list) list.push(zikr);
+      else byTitle.set(zikr.titleId, [zikr]);
     }
-    return out;
+    return titles.filter((title) => this.filtered(filters, byTitle.get(title.id) ?? []).length > 0);
   }
 
   private async readFavouriteContents(filters: readonly Filter[]): Promise<DbContent[]> {
