@@ -1,7 +1,7 @@
 import { Bloc$ } from './core/bloc';
 import { initSL, setAppContainer } from './core/di/dependency_injection';
 import { sl } from './core/di/service_locator';
-import { setDefaultFormattingLocale } from './core/extensions/date_time_ext';
+import { setDefaultFormattingLocale } from './core/extensions/formatting_locale';
 import { marovinLogError } from './core/functions/log_error';
 import { marovinPrint } from './core/functions/print';
 import { AppBlocObserver } from './core/utils/app_bloc_observer';

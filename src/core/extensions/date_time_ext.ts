@@ -1,13 +1,9 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
+import { defaultFormattingLocale } from './formatting_locale';
 
-/** The process-wide formatting locale; start-up and every change of language set it. */
-export function setDefaultFormattingLocale(code: string): void {
-  Settings.defaultLocale = code;
-}
-
-export function defaultFormattingLocale(): string {
-  return Settings.defaultLocale || 'ar';
-}
+// The locale lives apart from the date library, so that start-up, which sets it, does not load
+// the library.
+export { defaultFormattingLocale, setDefaultFormattingLocale } from './formatting_locale';
 
 /** A readable date-time, such as "Monday,  28 December 2026  9:20 AM", in the formatting locale. */
 export function humanize(date: Date): string {

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/bloc';
-import { setDefaultFormattingLocale } from '../../../../core/extensions/date_time_ext';
+import { setDefaultFormattingLocale } from '../../../../core/extensions/formatting_locale';
 import { systemUi } from '../../../../platform/system_ui/system_ui';
 import { AppLanguages } from '../../../localization/data/models/app_languages';
 import type { Brightness } from '../../data/models/app_theme';
