@@ -4,6 +4,7 @@ import {
   kActivateMethod,
   kPressedMethod,
 } from '../../platform/volume_keys/volume_keys_channel';
+import { BroadcastStream } from '../../platform/broadcast_stream';
 
 /** The four events the host reports, with the exact text it sends for each. */
 export enum VolumeButtonEvent {
@@ -19,38 +20,6 @@ const EVENT_ORDER: readonly VolumeButtonEvent[] = [
   VolumeButtonEvent.volumeUpUp,
   VolumeButtonEvent.volumeDownUp,
 ];
-
-/** A broadcast stream: events reach the listeners subscribed at that moment; nothing is replayed. */
-export class BroadcastStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  /** Subscribes; returns the function that ends the subscription. */
-  listen(listener: (value: T) => void): () => void {
-    const wrapped = (v: T) => listener(v);
-    this.listeners.add(wrapped);
-    return () => {
-      this.listeners.delete(wrapped);
-    };
-  }
-
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
-  /** @internal */
-  add(value: T): void {
-    for (const l of [...this.listeners]) {
-      try {
-        l(value);
-      } catch (e) {
-        // One listener's failure must not keep the others from the event.
-        queueMicrotask(() => {
-          throw e;
-        });
-      }
-    }
-  }
-}
 
 /** Who asked for the keys when a caller names nobody. */
 const kSharedRequester = Symbol('shared volume-key requester');

@@ -1,3 +1,5 @@
+import { BroadcastStream } from '../broadcast_stream';
+
 /** Something the audio playback can play. */
 export type AudioSource =
   | { readonly kind: 'network'; readonly url: string }
@@ -49,31 +51,23 @@ export interface StreamSubscription {
 
 /** A broadcast stream of player events: listeners added later see only later events. */
 export class EventStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
+  // A listener's failure is its own: the player goes on delivering.
+  private readonly stream = new BroadcastStream<T>(() => undefined);
 
   listen(listener: (value: T) => void): StreamSubscription {
-    const own = (v: T) => listener(v);
-    this.listeners.add(own);
+    const off = this.stream.listen(listener);
     return {
-      cancel: async () => {
-        this.listeners.delete(own);
-      },
+      cancel: async () => off(),
     };
   }
 
   get hasListeners(): boolean {
-    return this.listeners.size > 0;
+    return this.stream.hasListeners;
   }
 
   /** Delivers one event to every listener; a failing listener does not stop the others. */
   add(value: T): void {
-    for (const l of [...this.listeners]) {
-      try {
-        l(value);
-      } catch {
-        /* a listener's failure is its own */
-      }
-    }
+    this.stream.add(value);
   }
 }
 
