@@ -113,8 +113,8 @@ export function ZikrPageView({
     };
     // A finger on the pages ends a running turn where it was going.
     const onTouch = () => settle();
-    const ro = new ResizeObserver(() => {
-      const w = el.clientWidth;
+    const ro = new ResizeObserver((entries) => {
+      const w = entries[0]?.contentRect.width ?? 0;
       if (w > 0 && w !== width) {
         width = w;
         write(Math.round(controller.page));

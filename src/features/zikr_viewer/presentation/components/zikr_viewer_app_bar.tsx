@@ -63,7 +63,11 @@ export function SegmentedProgressBar({ values, activeIndex }: { values: readonly
     const el = ref.current;
     if (!el) return;
     setWidth(el.clientWidth);
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    // The observer's own measure: reading the element here would lay the page out again.
+    const ro = new ResizeObserver((entries) => {
+      const w = entries[0]?.contentRect.width;
+      if (w !== undefined) setWidth(w);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
@@ -89,10 +93,10 @@ export function SegmentedProgressBar({ values, activeIndex }: { values: readonly
   );
 }
 
-function Segment({ value, width, active }: { value: number; width: number; active?: boolean }) {
+const Segment = memo(function Segment({ value, width, active }: { value: number; width: number; active?: boolean }) {
   return (
     <div className={active ? 'zv-segment zv-segment-active' : 'zv-segment'} style={{ width }}>
       <div className="zv-segment-fill" style={{ transform: `scaleX(${value})` }} />
     </div>
   );
-}
+});

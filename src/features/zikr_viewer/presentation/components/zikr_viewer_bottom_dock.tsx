@@ -58,10 +58,12 @@ export function DockCounter({ zikr }: { zikr: DbContent }) {
     <div
       className={done ? 'zv-counter zv-counter-done' : 'zv-counter'}
       role="button"
-      tabIndex={done ? -1 : 0}
+      tabIndex={0}
       aria-label={done ? s.done : s.tapToCount}
       aria-disabled={done || undefined}
       data-testid="zikr-tap"
+      // A tap must not move the focus: focus changes restyle the whole page on every count.
+      onPointerDown={(e) => e.preventDefault()}
       onClick={done ? undefined : count}
       onKeyDown={(e) => {
         if (!done && (e.key === 'Enter' || e.key === ' ')) {
@@ -86,6 +88,7 @@ export function DockCounter({ zikr }: { zikr: DbContent }) {
         />
       </svg>
       <div className="zv-counter-face">
+        <div className="zv-counter-face-done" aria-hidden />
         {done ? (
           <SvgIcon path={mdiCheck} size={34} color="var(--ion-color-primary-contrast)" />
         ) : (
