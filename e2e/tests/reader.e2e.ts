@@ -203,6 +203,24 @@ describe('the reader in Chromium', () => {
     await page.getByTestId('zikr-share-dialog').waitFor();
     await page.keyboard.press('Escape');
 
+    // A long press on the page shows the zikr's source with a Copy action, which opens the share
+    // dialog; it counts nothing.
+    await page.getByTestId('zikr-share-dialog').waitFor({ state: 'detached' });
+    const box = (await reader(page).getByTestId('zikr-page').first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    const bar = page.locator('ion-toast.zv-source-bar');
+    await bar.waitFor();
+    expect(await counterText(page)).toBe('1');
+    await page.waitForTimeout(300);
+    await shot(page, 'reader-source-bar-en');
+    await bar.getByRole('button', { name: 'Copy' }).click();
+    await page.getByTestId('zikr-share-dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('zikr-share-dialog').waitFor({ state: 'detached' });
+
     // The verse of the third zikr is written out in the Quran font.
     await reader(page).getByTestId('zikr-tap').click();
     await waitForPage(page, 1);

@@ -3,7 +3,6 @@ import { mdiFileAlertOutline } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { HolderProvider, useHolderSelector, useOwnedHolder } from '../../../../core/bloc';
 import { sl } from '../../../../core/di/service_locator';
-import { humanize } from '../../../../core/extensions/date_time_ext';
 import { YesOrNoDialog } from '../../../../core/shared/dialogs/yes_or_no_dialog';
 import { usePageRoute } from '../../../../core/shared/navigation/navigator';
 import { Empty } from '../../../../core/shared/widgets/empty';
@@ -65,17 +64,20 @@ function useStateOnce<T>(make: () => T): [T] {
 }
 
 /** Asks once whether to restore the stored session, however many states arrive while it asks. */
-function useRestoreOffer(bloc: ZikrViewerBloc): void {
+export function useRestoreOffer(bloc: Pick<ZikrViewerBloc, 'state' | 'subscribe' | 'isClosed' | 'add'>): void {
   const asked = useRef(false);
   useEffect(() => {
     let mounted = true;
     const check = (s: ZikrViewerState) => {
       if (asked.current || !(s instanceof ZikrViewerLoadedState) || !s.askToRestoreSession) return;
       asked.current = true;
-      void YesOrNoDialog.show(SX.current.restoreSessionQuestion, humanize(s.zikrSession.dateTime)).then((answer) => {
-        // The answer of a reader that went away meanwhile is dropped.
-        if (mounted && !bloc.isClosed) bloc.add(new ZikrViewerRestoreSessionEvent(answer === true));
-      });
+      // The date library is needed only here: it loads with the question.
+      void import('../../../../core/extensions/date_time_ext')
+        .then(({ humanize }) => YesOrNoDialog.show(SX.current.restoreSessionQuestion, humanize(s.zikrSession.dateTime)))
+        .then((answer) => {
+          // The answer of a reader that went away meanwhile is dropped.
+          if (mounted && !bloc.isClosed) bloc.add(new ZikrViewerRestoreSessionEvent(answer === true));
+        });
     };
     check(bloc.state);
     const off = bloc.subscribe(check);
