@@ -7,6 +7,7 @@ import { marovinPrint } from './core/functions/print';
 import { AppBlocObserver } from './core/utils/app_bloc_observer';
 import { SDelegate } from './generated/lang/s';
 import { SX } from './generated/lang/sx';
+import { prepareColorSchemes } from './features/themes/data/models/app_theme';
 import { ThemeRepo } from './features/themes/data/repository/theme_repo';
 import { KeyValueContainer, kAppStorageKey } from './platform/key_value/key_value_container';
 import { platform } from './platform/platform';
@@ -83,6 +84,13 @@ export async function initServices(): Promise<StartupReport> {
     marovinPrint(`loading the localizations failed, using Arabic: ${String(e)}`);
     setDefaultFormattingLocale('ar');
     SX.load('ar');
+  }
+
+  try {
+    // The default colour's schemes are built in; another stored colour needs their generator.
+    await prepareColorSchemes(sl.get(ThemeRepo).getColor);
+  } catch (e) {
+    marovinPrint(`colour scheme generator not loaded: ${String(e)}`);
   }
 
   try {

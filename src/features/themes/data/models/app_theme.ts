@@ -1,5 +1,6 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { marovinPrint } from '../../../../core/functions/print';
 import type { ArgbColor } from '../repository/theme_repo';
+import { builtInColorScheme, kDefaultSeedColor } from './built_in_schemes';
 
 export type Brightness = 'light' | 'dark';
 
@@ -42,44 +43,57 @@ export interface ColorScheme {
 
 export type ColorRole = Exclude<keyof ColorScheme, 'brightness'>;
 
+/** Generates the colour scheme of a seed colour (see color_scheme_engine.ts). */
+export type ColorSchemeEngine = (seed: ArgbColor, brightness: Brightness) => ColorScheme;
+
+let engine: ColorSchemeEngine | null = null;
+let engineLoading: Promise<void> | null = null;
+/** Schemes generated lately, newest last. */
+const generated = new Map<string, ColorScheme>();
+const kGeneratedKept = 16;
+
+/** Installs the scheme generator; its module does so when it is loaded. */
+export function setColorSchemeEngine(e: ColorSchemeEngine): void {
+  engine = e;
+}
+
+/**
+ * Loads the scheme generator once. The default seed's schemes are built in, so start-up loads the
+ * generator (and its colour library) only for another seed.
+ */
+export function loadColorSchemeEngine(): Promise<void> {
+  engineLoading ??= import('./color_scheme_engine').then(
+    () => undefined,
+    (e: unknown) => {
+      engineLoading = null;
+      throw e;
+    },
+  );
+  return engineLoading;
+}
+
+/** Makes sure the schemes of a seed can be had at once (by `colorSchemeFromSeed`). */
+export async function prepareColorSchemes(seed: ArgbColor): Promise<void> {
+  if (!builtInColorScheme(seed, 'light')) await loadColorSchemeEngine();
+}
+
 /** The colour scheme generated from a seed colour (tonal spot), as the toolkit's seeded schemes are. */
 export function colorSchemeFromSeed(seed: ArgbColor, brightness: Brightness): ColorScheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed >>> 0), brightness === 'dark', 0);
-  return {
-    brightness,
-    primary: s.primary,
-    onPrimary: s.onPrimary,
-    primaryContainer: s.primaryContainer,
-    onPrimaryContainer: s.onPrimaryContainer,
-    secondary: s.secondary,
-    onSecondary: s.onSecondary,
-    secondaryContainer: s.secondaryContainer,
-    onSecondaryContainer: s.onSecondaryContainer,
-    tertiary: s.tertiary,
-    onTertiary: s.onTertiary,
-    tertiaryContainer: s.tertiaryContainer,
-    onTertiaryContainer: s.onTertiaryContainer,
-    error: s.error,
-    onError: s.onError,
-    errorContainer: s.errorContainer,
-    onErrorContainer: s.onErrorContainer,
-    surface: s.surface,
-    onSurface: s.onSurface,
-    onSurfaceVariant: s.onSurfaceVariant,
-    surfaceContainerLowest: s.surfaceContainerLowest,
-    surfaceContainerLow: s.surfaceContainerLow,
-    surfaceContainer: s.surfaceContainer,
-    surfaceContainerHigh: s.surfaceContainerHigh,
-    surfaceContainerHighest: s.surfaceContainerHighest,
-    outline: s.outline,
-    outlineVariant: s.outlineVariant,
-    inverseSurface: s.inverseSurface,
-    onInverseSurface: s.inverseOnSurface,
-    inversePrimary: s.inversePrimary,
-    shadow: s.shadow,
-    scrim: s.scrim,
-    surfaceTint: s.surfaceTint,
-  };
+  const builtIn = builtInColorScheme(seed, brightness);
+  if (builtIn) return builtIn;
+  const key = `${seed >>> 0}:${brightness}`;
+  const known = generated.get(key);
+  if (known) return known;
+  if (!engine) {
+    // Only a seed nobody prepared gets here: the default colours stand in until the next build.
+    marovinPrint(`colour scheme of ${(seed >>> 0).toString(16)} asked before its generator was loaded`);
+    void loadColorSchemeEngine().catch(() => undefined);
+    return builtInColorScheme(kDefaultSeedColor, brightness)!;
+  }
+  const scheme = engine(seed >>> 0, brightness);
+  generated.set(key, scheme);
+  if (generated.size > kGeneratedKept) generated.delete(generated.keys().next().value!);
+  return scheme;
 }
 
 /** The look of the whole application, built from the theme state. */

@@ -2,7 +2,8 @@ import { Cubit } from '../../../../core/bloc';
 import { setDefaultFormattingLocale } from '../../../../core/extensions/formatting_locale';
 import { systemUi } from '../../../../platform/system_ui/system_ui';
 import { AppLanguages } from '../../../localization/data/models/app_languages';
-import type { Brightness } from '../../data/models/app_theme';
+import { type Brightness, prepareColorSchemes } from '../../data/models/app_theme';
+import { marovinPrint } from '../../../../core/functions/print';
 import { ThemeBrightnessModeEnum } from '../../data/models/theme_brightness_mode_enum';
 import type { ArgbColor, ThemeRepo } from '../../data/repository/theme_repo';
 import { ThemeState } from './theme_state';
@@ -33,6 +34,8 @@ export class ThemeCubit extends Cubit<ThemeState> {
 
   async changeColor(color: ArgbColor): Promise<void> {
     await this.themeRepo.setColor(color);
+    // A seed other than the default needs the scheme generator before its theme is built.
+    await prepareColorSchemes(color).catch((e: unknown) => marovinPrint(`colour scheme generator not loaded: ${String(e)}`));
     this.emit(this.state.copyWith({ color: color >>> 0 }));
   }
 
