@@ -61,12 +61,18 @@ export class WebSqlDriver implements SqlDriver {
   }
 
   private async call(req: DistributiveOmit<WorkerRequest, 'id'>): Promise<WorkerResult> {
-    await this.start();
+    const ready = this.start();
     const id = this.nextId++;
-    return new Promise<WorkerResult>((resolve, reject) => {
+    // Sent at once: the worker holds requests until its engine is ready, so no round trip waits
+    // for this thread to take in the worker's "ready" first.
+    const answer = new Promise<WorkerResult>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       this.worker!.postMessage({ ...req, id } as WorkerRequest);
     });
+    answer.catch(() => undefined);
+    // A worker that could not start answers with the reason it could not.
+    await ready;
+    return answer;
   }
 
   async databasesPath(): Promise<string> {
