@@ -1,5 +1,3 @@
-// First: starts the database worker, which then loads beside the evaluation of the modules below.
-import './early_start';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -18,6 +16,7 @@ import { App } from './app';
 import { ErrorBoundary, reportFrameworkError, setErrorViewBuilder } from './core/shared/widgets/error_boundary';
 import { RestartWidget } from './core/shared/widgets/restart_widget';
 import { ErrorScreen, errorScreenBuilder } from './error_screen';
+import { prefetchHomeData } from './features/home/data/data_source/home_prefetch';
 import { initServices, initSLDone } from './init_services';
 import { setPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web_platform';
@@ -32,7 +31,10 @@ async function main(): Promise<void> {
   try {
     setPlatform(createWebPlatform());
     setupIonicReact({ mode: 'md' });
-    await initServices();
+    const services = initServices();
+    // initServices has registered the database owners before its first pause.
+    prefetchHomeData();
+    await services;
     setErrorViewBuilder(errorScreenBuilder);
     await initSLDone();
   } catch (error) {

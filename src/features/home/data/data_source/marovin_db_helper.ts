@@ -35,10 +35,30 @@ export class MarovinDBHelper {
     MarovinDBHelper.instance = this;
   }
 
+  /** Read ahead by `prefetchIndex`, each taken by the next call that asks for it. */
+  private static prefetched: { titles: Promise<DbTitle[]> | null; contents: Promise<DbContent[]> | null } | null = null;
+
   /** Forgets the instance and its connection (tests that switch platforms). */
   static resetForTests(): void {
     MarovinDBHelper.instance = null;
     MarovinDBHelper.db = null;
+    MarovinDBHelper.prefetched = null;
+  }
+
+  /**
+   * Starts reading what the Index needs first (every title and every zikr), so that start-up
+   * builds the shell meanwhile; the next `getAllTitles` and the next `getAllContents` each take
+   * their result (or failure) once, later calls read the database again. The book is read-only,
+   * so the results stay true.
+   */
+  prefetchIndex(): void {
+    if (MarovinDBHelper.prefetched) return;
+    const titles = this.readAllTitles();
+    const contents = this.readAllContents();
+    // A failure reaches the call that takes it.
+    titles.catch(() => undefined);
+    contents.catch(() => undefined);
+    MarovinDBHelper.prefetched = { titles, contents };
   }
 
   async database(): Promise<Database> {
@@ -50,12 +70,30 @@ export class MarovinDBHelper {
   }
 
   async getAllTitles(): Promise<DbTitle[]> {
+    const ahead = MarovinDBHelper.prefetched?.titles;
+    if (ahead) {
+      MarovinDBHelper.prefetched!.titles = null;
+      return ahead;
+    }
+    return this.readAllTitles();
+  }
+
+  async getAllContents(): Promise<DbContent[]> {
+    const ahead = MarovinDBHelper.prefetched?.contents;
+    if (ahead) {
+      MarovinDBHelper.prefetched!.contents = null;
+      return ahead;
+    }
+    return this.readAllContents();
+  }
+
+  private async readAllTitles(): Promise<DbTitle[]> {
     const db = await this.database();
     const rows = await db.rawQuery('SELECT * FROM titles ORDER by `order` ASC');
     return rows.map(DbTitle.fromMap);
   }
 
-  async getAllContents(): Promise<DbContent[]> {
+  private async readAllContents(): Promise<DbContent[]> {
     const db = await this.database();
     const rows = await db.rawQuery('SELECT * FROM contents ORDER by `order` ASC');
     return rows.map(DbContent.fromMap);
