@@ -27,6 +27,7 @@ const cpuFile = cpuAt > 0 ? process.argv[cpuAt + 1] : null;
 const distAt = process.argv.indexOf('--dist');
 const dist = distAt > 0 ? resolve(process.argv[distAt + 1]) : join(root, 'dist');
 const card = '[data-testid="title-card"]';
+const kMilestones = ['#root > *', 'ion-app', 'ion-nav > *', '[data-testid="home-screen"]', '[data-testid="titles-screen"]', card];
 
 /** The source module of a position in a built script, through its source map. */
 function moduleMapper(): (url: string, line: number, column: number) => string | null {
@@ -89,6 +90,14 @@ async function launch(profile: string) {
   await context.addInitScript(() => {
     if (localStorage.getItem('marovin_app_storage.currentVersion') === null) localStorage.setItem('marovin_app_storage.currentVersion', JSON.stringify('1.0.0'));
   });
+  // When the screen's parts enter the document (not when they are painted).
+  await context.addInitScript((selectors: string[]) => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __seen: Record<string, number> }).__seen = seen;
+    new MutationObserver(() => {
+      for (const q of selectors) if (!(q in seen) && document.querySelector(q)) seen[q] = Math.round(performance.now());
+    }).observe(document, { childList: true, subtree: true });
+  }, kMilestones);
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -100,7 +109,8 @@ async function main() {
   const url = server.resolvedUrls!.local[0];
   const profile = mkdtempSync(join(tmpdir(), 'marovin-profile-'));
   try {
-    if (kind === 'later') {
+    // Two starts before a later one: the browser keeps compiled code from the second start on.
+    for (let i = 0; kind === 'later' && i < 2; i++) {
       const warm = await launch(profile);
       await warm.page.goto(url);
       await warm.page.waitForFunction((q) => window.__bench.first[q], card, { timeout: 60_000 });
@@ -120,6 +130,18 @@ async function main() {
     await page.goto(url);
     const painted = (await (await page.waitForFunction((q) => window.__bench.first[q], card, { timeout: 60_000 })).jsonValue()) as number;
     const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name} ${Math.round(m.startTime)}`));
+    const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+    const elements = await page.evaluate(() => {
+      const count = new Map<string, number>();
+      const walk = (root: Document | ShadowRoot) => {
+        for (const el of root.querySelectorAll('*')) {
+          if (el.tagName.includes('-')) count.set(el.tagName.toLowerCase(), (count.get(el.tagName.toLowerCase()) ?? 0) + 1);
+          if (el.shadowRoot) walk(el.shadowRoot);
+        }
+      };
+      walk(document);
+      return [...count].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v}`).join(', ');
+    });
     const resources = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((r) => `${Math.round(r.startTime)}-${Math.round((r as PerformanceResourceTiming).responseEnd)} ${r.name.split('/').pop()}`),
     );
@@ -137,6 +159,8 @@ async function main() {
 
     console.log(`${kind} start: Index list painted at ${Math.round(painted)} ms`);
     console.log(`marks: ${marks.join(', ') || 'none'}`);
+    console.log(`in the document at (ms): ${kMilestones.map((q) => `${q} ${seen[q] ?? '-'}`).join(', ')}`);
+    console.log(`custom elements at the paint: ${elements}`);
     console.log(`resources (start-end ms):\n  ${resources.join('\n  ')}`);
 
     // Threads and their busy time, split by top-level event name, up to the paint.
