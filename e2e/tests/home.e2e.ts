@@ -329,14 +329,14 @@ describe('the home screens in Chromium, as a new user', () => {
       }
       await back(page);
     }
-    // Back home, the volume keys are the system's again.
-    await page.waitForTimeout(1000);
-    const prevented = await page.evaluate(() => {
-      const e = new KeyboardEvent('keydown', { key: 'AudioVolumeDown', cancelable: true });
-      window.dispatchEvent(e);
-      return e.defaultPrevented;
-    });
-    expect(prevented).toBe(false);
+    // Back home, the volume keys are the system's again once the Quran page has gone away.
+    const keysCaptured = () =>
+      page.evaluate(() => {
+        const e = new KeyboardEvent('keydown', { key: 'AudioVolumeDown', cancelable: true });
+        window.dispatchEvent(e);
+        return e.defaultPrevented;
+      });
+    await expect.poll(keysCaptured, { timeout: 10_000 }).toBe(false);
     expect(errors).toEqual([]);
   });
 
