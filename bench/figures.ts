@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { PaintProbe } from './probe';
 
@@ -441,6 +443,7 @@ export const figures: Figure[] = [
       try {
         const scores: number[] = [];
         const metrics: string[] = [];
+        const reports: unknown[] = [];
         for (let i = 0; i < 5; i++) {
           await clearBrowserCache(chrome.port);
           const result = await lighthouse(bench.baseUrl, {
@@ -454,6 +457,7 @@ export const figures: Figure[] = [
           if (!lhr) throw new Error('Lighthouse gave no result');
           if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
           scores.push(Math.round((lhr.categories.performance.score ?? 0) * 100));
+          reports.push(lhr);
           const a = lhr.audits;
           metrics.push(
             ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
@@ -463,7 +467,9 @@ export const figures: Figure[] = [
         }
         const m = median(scores);
         const at = scores.indexOf(m);
-        return { value: String(m), pass: m >= 95, note: `runs: ${scores.join(', ')}; the median run: ${metrics[at]}` };
+        const report = join(tmpdir(), 'marovin-lighthouse.json');
+        writeFileSync(report, JSON.stringify(reports[at]));
+        return { value: String(m), pass: m >= 95, note: `runs: ${scores.join(', ')}; the median run: ${metrics[at]} (its report: ${report})` };
       } finally {
         chrome.kill();
         await import('node:fs').then((fs) => fs.rmSync(profile, { recursive: true, force: true }));

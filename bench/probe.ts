@@ -3,9 +3,8 @@
  *
  * "Painted" means: an element matching the selector is connected, has a box inside the viewport,
  * is neither `visibility: hidden` nor under `opacity: 0` (Ionic keeps a page entering the
- * navigator invisible until its transition starts), and one frame has been produced with it (the
- * check runs in an animation-frame callback, the time is taken in a task queued from it, after
- * that frame's rendering).
+ * navigator invisible until its transition starts), and a frame has been rendered with it: the
+ * time is taken in a task queued from the animation frame after the one that showed it.
  */
 
 export interface PaintProbe {
@@ -48,24 +47,29 @@ export function installProbe(watched: string[]): void {
     return false;
   };
 
-  // A DOM change starts a check in the next frame; while a matching element exists but is not
-  // shown yet (an animation can reveal it without a DOM change) the check repeats every frame.
+  // A DOM change starts a check once the next frame has been rendered, when style and layout are
+  // up to date (a check inside the frame would force them early and change what is measured).
+  // While a matching element exists but is not shown yet (an animation can reveal it without a
+  // DOM change) the check repeats after every frame. A hit is recorded after one more frame: the
+  // element is on screen by then even if it entered the document just after the frame checked.
   const check = () => {
     scheduled = false;
     const hit = waits.filter(found);
     for (const w of hit) waits.splice(waits.indexOf(w), 1);
     if (hit.length) {
-      setTimeout(() => {
-        const t = performance.now();
-        for (const w of hit) w.resolve(t);
-      }, 0);
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const t = performance.now();
+          for (const w of hit) w.resolve(t);
+        }, 0),
+      );
     }
     if (waits.some((w) => [...document.querySelectorAll(w.selector)].some((el) => !w.exclude?.has(el)))) schedule();
   };
   const schedule = () => {
     if (scheduled || !waits.length) return;
     scheduled = true;
-    requestAnimationFrame(check);
+    requestAnimationFrame(() => setTimeout(check, 0));
   };
   new MutationObserver(schedule).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
 
