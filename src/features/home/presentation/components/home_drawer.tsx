@@ -177,7 +177,9 @@ export function HomeDrawer(props: { menu: ReactNode; children: ReactNode; perman
       const m = menuRef.current;
       if (!m) return;
       m.swipeGesture = onTop;
-      if (!onTop) void m.close(false);
+      // Only an open menu is closed: closing takes the focus away from whatever has it, also on
+      // the page just pushed (and that blur restyles the whole home page).
+      if (!onTop && (await m.isOpen())) void m.close(false);
     };
     nav.addEventListener('ionNavDidChange', update);
     return () => nav.removeEventListener('ionNavDidChange', update);

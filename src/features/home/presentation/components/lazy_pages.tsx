@@ -17,9 +17,18 @@ function page<P extends object>(load: () => Promise<{ default: ComponentType<P> 
   };
 }
 
-export const LazyZikrViewerScreen = page<{ titleId: number; customTitleId?: number | null }>(
-  () => import('../../../zikr_viewer/presentation/screens/zikr_viewer_screen').then((m) => ({ default: m.ZikrViewerScreen })),
+const loadZikrViewer = () => import('../../../zikr_viewer/presentation/screens/zikr_viewer_screen');
+
+export const LazyZikrViewerScreen = page<{ titleId: number; customTitleId?: number | null }>(() =>
+  loadZikrViewer().then((m) => ({ default: m.ZikrViewerScreen })),
 );
+
+/** Loads the reader's code ahead when the browser has a moment, so the first tap on a title does not wait for it. */
+export function preloadZikrViewer(): void {
+  const load = () => void loadZikrViewer().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 500);
+}
 export const LazyQuranReadScreen = page<{ surahName: SurahNameEnum }>(
   () => import('../../../quran/presentation/screens/quran_read_screen'),
 );

@@ -1,5 +1,6 @@
 import { IonChip, IonLabel } from '@ionic/react';
 import { mdiMagnify } from '@mdi/js';
+import { useEffect } from 'react';
 import { useHolder, useHolderSelector } from '../../../../core/bloc';
 import { Empty } from '../../../../core/shared/widgets/empty';
 import { useS } from '../../../../generated/lang/use_s';
@@ -7,6 +8,7 @@ import type { DbTitle } from '../../data/models/db_title';
 import { allTitlesFreq, TitlesFreqEnumExt } from '../../data/models/titles_freq_enum';
 import { HomeBloc, HomeLoadedState, HomeToggleFilterEvent } from '../controller/home_bloc';
 import { useAfterFirstPaint } from './after_first_paint';
+import { preloadZikrViewer } from './lazy_pages';
 import { TitleCard } from './title_card';
 
 /** The frequency chips of the Index tab; a tap selects or deselects one. */
@@ -43,6 +45,10 @@ const kFirstRows = 16;
 /** The titles in the given order, with room at the end so the floating button covers none. */
 export function HomeTitlesListView({ titles }: { titles: readonly DbTitle[] }) {
   const all = useAfterFirstPaint();
+  // Once the Index is drawn, the reader that a tap opens is loaded ahead.
+  useEffect(() => {
+    if (all) preloadZikrViewer();
+  }, [all]);
   const shown = all ? titles : titles.slice(0, kFirstRows);
   return (
     <div className="home-titles-list" role="list">
