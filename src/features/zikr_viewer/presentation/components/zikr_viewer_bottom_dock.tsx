@@ -15,7 +15,7 @@ import { ZikrViewerLoadedState } from '../bloc/zikr_viewer_state';
 import { useAppHolder } from './app_holder';
 import { ZikrActionTile } from './zikr_action_tile';
 import { ZikrActionsSheet } from './zikr_actions_sheet';
-import { useLoadedSelector, useOptionalZikrViewerBloc, useZikrViewerBloc } from './zikr_viewer_context';
+import { currentZikr, useLoadedSelector, useOptionalZikrViewerBloc, useRemainingCount, useZikrViewerBloc } from './zikr_viewer_context';
 
 /** The page view's bottom bar: the audio line and controls, the counter and the options. */
 export function ZikrViewerBottomDock({ zikr }: { zikr: DbContent }) {
@@ -30,7 +30,14 @@ export function ZikrViewerBottomDock({ zikr }: { zikr: DbContent }) {
       <DockRow
         left={withAudio ? <DockAudioControls /> : <span />}
         middle={<DockCounter zikr={zikr} />}
-        right={<ZikrActionTile icon={mdiTune} label={s.options} onTap={() => void ZikrActionsSheet.show(bloc, zikr)} testId="zikr-options" />}
+        right={
+          <ZikrActionTile
+            icon={mdiTune}
+            label={s.options}
+            onTap={() => void ZikrActionsSheet.show(bloc, currentZikr(bloc, zikr))}
+            testId="zikr-options"
+          />
+        }
       />
     </div>
   );
@@ -41,18 +48,19 @@ const STROKE = 6;
 const RADIUS = (RING - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
-/** The circular counter: a ring of the zikr's progress around its remaining count. */
+/**
+ * The circular counter: a ring of the zikr's progress around its remaining count. It follows the
+ * count itself, so a count draws only the counter again, not the dock around it.
+ */
 export function DockCounter({ zikr }: { zikr: DbContent }) {
   const s = useS();
   const bloc = useZikrViewerBloc();
   const full = useLoadedSelector((st) => st.azkar.find((z) => z.id === zikr.id)?.count ?? 1, 1);
-  const remaining = zikr.count;
+  const remaining = useRemainingCount(zikr.id, zikr.count);
   const { done, progress } = counterProgress(full, remaining);
   const count = () => {
     // The count the holder has now, so two quick taps never count from the same value.
-    const st = bloc.state;
-    const current = st instanceof ZikrViewerLoadedState ? (st.azkarToView.find((z) => z.id === zikr.id) ?? zikr) : zikr;
-    bloc.add(new ZikrViewerDecreaseZikrEvent(current));
+    bloc.add(new ZikrViewerDecreaseZikrEvent(currentZikr(bloc, zikr)));
   };
   return (
     <div

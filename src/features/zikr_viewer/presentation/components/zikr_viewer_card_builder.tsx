@@ -13,9 +13,8 @@ import {
   ZikrViewerShareZikrEvent,
 } from '../bloc/zikr_viewer_event';
 import { useTapAndLongPress } from './long_press';
-import { currentZikr } from './zikr_viewer_page_builder';
 import { ZikrViewerZikrBody } from './zikr_viewer_zikr_body';
-import { useLoadedSelector, useZikrViewerBloc } from './zikr_viewer_context';
+import { currentZikr, sameZikrText, useLoadedSelector, useLoadedSelectorWith, useRemainingCount, useZikrViewerBloc } from './zikr_viewer_context';
 
 /** An icon button with a tooltip. */
 export function ZvIconButton({
@@ -52,9 +51,31 @@ export function ZikrViewerTopBar({ zikr }: { zikr: DbContent }) {
         </>
       )}
       <ZvIconButton icon={mdiShareVariant} label={s.share} onClick={() => bloc.add(new ZikrViewerShareZikrEvent(zikr))} testId="card-share" />
-      <div className="zv-card-count" data-testid="card-count">
-        {toArabicNumber(zikr.count)}
-      </div>
+      <CardCount zikr={zikr} />
+    </div>
+  );
+}
+
+function CardCount({ zikr }: { zikr: DbContent }) {
+  const count = useRemainingCount(zikr.id, zikr.count);
+  return (
+    <div className="zv-card-count" data-testid="card-count">
+      {toArabicNumber(count)}
+    </div>
+  );
+}
+
+/** A card's text: a tap counts, a long press copies; marked as a place to count while some remain. */
+function CardText({ zikr }: { zikr: DbContent }) {
+  const bloc = useZikrViewerBloc();
+  const open = useLoadedSelector((st) => (st.azkarToView.find((z) => z.id === zikr.id)?.count ?? 0) > 0, zikr.count > 0);
+  const gestures = useTapAndLongPress(
+    () => bloc.add(new ZikrViewerDecreaseZikrEvent(currentZikr(bloc, zikr))),
+    () => bloc.add(new ZikrViewerCopyZikrEvent(currentZikr(bloc, zikr))),
+  );
+  return (
+    <div className="zv-card-text" {...gestures} data-testid={open ? 'zikr-tap' : undefined}>
+      <ZikrViewerZikrBody zikr={zikr} />
     </div>
   );
 }
@@ -71,24 +92,14 @@ function BottomBar({ zikr }: { zikr: DbContent }) {
 
 /** One card of the card view: its bars, and its text, which counts on a tap and copies on a long press. */
 export const ZikrViewerCardBuilder = memo(function ZikrViewerCardBuilder({ index }: { index: number }) {
-  const bloc = useZikrViewerBloc();
-  const zikr = useLoadedSelector<DbContent | null>((st) => st.azkarToView[index] ?? null, null);
-  const gestures = useTapAndLongPress(
-    () => {
-      if (zikr) bloc.add(new ZikrViewerDecreaseZikrEvent(currentZikr(bloc, zikr)));
-    },
-    () => {
-      if (zikr) bloc.add(new ZikrViewerCopyZikrEvent(currentZikr(bloc, zikr)));
-    },
-  );
+  // The card does not follow the count; its number and its text's mark do.
+  const zikr = useLoadedSelectorWith<DbContent | null>((st) => st.azkarToView[index] ?? null, null, sameZikrText);
   if (!zikr) return null;
   return (
     <article className="zv-card" data-testid="zikr-card">
       <ZikrViewerTopBar zikr={zikr} />
       <div className="zv-divider" />
-      <div className="zv-card-text" {...gestures} data-testid={zikr.count > 0 ? 'zikr-tap' : undefined}>
-        <ZikrViewerZikrBody zikr={zikr} />
-      </div>
+      <CardText zikr={zikr} />
       <div className="zv-divider" />
       <BottomBar zikr={zikr} />
     </article>

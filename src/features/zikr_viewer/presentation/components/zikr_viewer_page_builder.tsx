@@ -6,18 +6,11 @@ import { marovinPrint } from '../../../../core/functions/print';
 import { SX } from '../../../../generated/lang/sx';
 import { useS } from '../../../../generated/lang/use_s';
 import type { DbContent } from '../../../home/data/models/db_content';
-import type { ZikrViewerBloc } from '../bloc/zikr_viewer_bloc';
 import { ZikrViewerCopyZikrEvent, ZikrViewerDecreaseZikrEvent } from '../bloc/zikr_viewer_event';
-import { ZikrViewerLoadedState } from '../bloc/zikr_viewer_state';
 import { useTapAndLongPress } from './long_press';
 import { ZikrViewerZikrBody } from './zikr_viewer_zikr_body';
-import { useLoadedSelector, useZikrViewerBloc } from './zikr_viewer_context';
+import { currentZikr, sameZikrText, useLoadedSelector, useLoadedSelectorWith, useRemainingCount, useZikrViewerBloc } from './zikr_viewer_context';
 
-/** The zikr of this id as the holder has it now (the view may be a frame behind). */
-export function currentZikr(bloc: ZikrViewerBloc, zikr: DbContent): DbContent {
-  const st = bloc.state;
-  return st instanceof ZikrViewerLoadedState ? (st.azkarToView.find((z) => z.id === zikr.id) ?? zikr) : zikr;
-}
 
 let sourceBar: HTMLIonToastElement | null = null;
 
@@ -80,11 +73,23 @@ function usePageBuilt(index: number): boolean {
   return distance === 0 || (distance === 1 && ready);
 }
 
+/** The remaining count behind a page's text, or "Done". */
+function PageWatermark({ zikrId, fallback }: { zikrId: number; fallback: number }) {
+  const s = useS();
+  const count = useRemainingCount(zikrId, fallback);
+  const text = count === 0 ? s.done : toArabicNumber(count);
+  return (
+    <div className="zv-page-watermark" aria-hidden>
+      <span style={{ fontSize: fitSize(text) }}>{text}</span>
+    </div>
+  );
+}
+
 /** One page of the page view: the remaining count as a faint watermark behind the zikr's text. */
 export const ZikrViewerPageBuilder = memo(function ZikrViewerPageBuilder({ index }: { index: number }) {
-  const s = useS();
   const bloc = useZikrViewerBloc();
-  const zikr = useLoadedSelector<DbContent | null>((st) => st.azkarToView[index] ?? null, null);
+  // The page itself does not follow the count; only its watermark does.
+  const zikr = useLoadedSelectorWith<DbContent | null>((st) => st.azkarToView[index] ?? null, null, sameZikrText);
   const near = usePageBuilt(index);
   const gestures = useTapAndLongPress(
     () => {
@@ -96,14 +101,9 @@ export const ZikrViewerPageBuilder = memo(function ZikrViewerPageBuilder({ index
     },
   );
   if (!zikr || !near) return null;
-  const countText = zikr.count === 0 ? s.done : toArabicNumber(zikr.count);
   return (
     <div className="zv-page" {...gestures} data-testid="zikr-page">
-      <div className="zv-page-watermark" aria-hidden>
-        <span style={{ fontSize: fitSize(countText) }}>
-          {countText}
-        </span>
-      </div>
+      <PageWatermark zikrId={zikr.id} fallback={zikr.count} />
       <div className="zv-page-scroll">
         <ZikrViewerZikrBody zikr={zikr} />
       </div>

@@ -80,7 +80,7 @@ export const ZikrViewerZikrBody = memo(function ZikrViewerZikrBody({ zikr }: { z
   return (
     <div className="zv-zikr-body" data-testid="zikr-body">
       <ZikrContentBuilder zikr={zikr} fontSize={fontSize * 10} showDiacritics={showDiacritics} />
-      <ZikrTranslationBlock contentId={contentId} />
+      <ZikrTranslationBlock key={contentId ?? -1} contentId={contentId} />
       {zikr.fadl !== '' && (
         <>
           <div style={{ height: 20 }} />

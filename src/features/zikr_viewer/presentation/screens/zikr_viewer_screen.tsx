@@ -24,7 +24,7 @@ import { ZikrPageView } from '../components/zikr_page_view';
 import { ZikrViewerAppBar } from '../components/zikr_viewer_app_bar';
 import { ZikrViewerBottomDock } from '../components/zikr_viewer_bottom_dock';
 import { ZikrViewerCardBuilder } from '../components/zikr_viewer_card_builder';
-import { ZikrViewerBlocContext, useLoadedSelector, useZikrViewerBloc } from '../components/zikr_viewer_context';
+import { ZikrViewerBlocContext, sameZikrText, useLoadedSelector, useLoadedSelectorWith, useZikrViewerBloc } from '../components/zikr_viewer_context';
 import { ZikrViewerPageBuilder } from '../components/zikr_viewer_page_builder';
 import '../components/zikr_viewer.css';
 
@@ -197,7 +197,8 @@ function ZikrViewerPageModeScreen() {
 
 /** The dock of the zikr on screen; only it follows the counts. */
 function ActiveDock() {
-  const active = useLoadedSelector<DbContent | null>((s) => s.activeZikr, null);
+  // The dock follows the zikr on screen, not its count: its counter follows that itself.
+  const active = useLoadedSelectorWith<DbContent | null>((s) => s.activeZikr, null, sameZikrText);
   return active ? <ZikrViewerBottomDock zikr={active} /> : null;
 }
 

@@ -35,7 +35,7 @@ export function TitleWithTranslation({ title, titleId }: { title: string; titleI
   return (
     <div className="zv-title-with-translation">
       <span className="zv-title-text">{title}</span>
-      <TitleTranslationText titleId={titleId} textAlign="center" />
+      <TitleTranslationText key={titleId} titleId={titleId} textAlign="center" />
     </div>
   );
 }
