@@ -52,6 +52,8 @@ export const sel = {
   searchOpen: '[data-testid="open-search"]',
   searchInput: '[data-testid="search-input"] input',
   searchHit: '[data-testid="search-hit"]',
+  /** A zikr hit's text (a hit shows a loading bar until its text is ready). */
+  searchHitText: '[data-testid="search-hit"] .search-excerpt',
   searchForContent: '[data-testid="search-for-content"]',
   readerPage: '.ion-page.zv-screen:not(.ion-page-hidden)',
 };
@@ -379,7 +381,7 @@ export const figures: Figure[] = [
             const exclude = window.__bench.snapshot(hit);
             return window.__bench.whenPainted(hit, exclude, 10_000).then((t) => t - window.__benchLastInput! - debounce);
           },
-          { hit: sel.searchHit, debounce },
+          { hit: sel.searchHitText, debounce },
         );
         // Typed like a quick user: each keystroke restarts the debounce.
         await input.pressSequentially(word, { delay: 60 });
@@ -391,7 +393,7 @@ export const figures: Figure[] = [
       return {
         value: ms(m),
         pass: m <= 150,
-        note: `debounce ${debounce} ms (kSearchDebounceMs) subtracted; azkar texts, no filters; runs: ${list(runs)} ms (${words.join(' ')})`,
+        note: `debounce ${debounce} ms (kSearchDebounceMs) subtracted; azkar texts, no filters; the first hit's text painted; runs: ${list(runs)} ms (${words.join(' ')})`,
       };
     },
   },

@@ -1,7 +1,7 @@
 import { IonItem, IonLabel, IonProgressBar } from '@ionic/react';
 import { memo, useEffect, useState } from 'react';
 import { removeDiacritics, truncateTextAroundWordByWord } from '../../../../core/extensions/string_extension';
-import { ZikrExt } from '../../../../core/extensions/zikr_ext';
+import { kVerseMarkerWord, ZikrExt } from '../../../../core/extensions/zikr_ext';
 import { usePush } from '../../../../core/shared/navigation/navigator';
 import type { DbContent } from '../../../home/data/models/db_content';
 import { zikrViewerPage } from '../../../home/presentation/components/lazy_pages';
@@ -15,7 +15,8 @@ export function searchExcerpt(plainText: string, searchText: string): string {
 export const SearchContentCard = memo(function SearchContentCard(props: { index: number; zikr: DbContent; searchText: string }) {
   const { index, zikr, searchText } = props;
   const push = usePush();
-  const [plain, setPlain] = useState<string | null>(null);
+  // A text without verses is its own plain text: shown in the first frame, with no loading bar.
+  const [plain, setPlain] = useState<string | null>(() => (zikr.content.includes(kVerseMarkerWord) ? null : zikr.content));
   useEffect(() => {
     let alive = true;
     ZikrExt.toPlainText(zikr)
