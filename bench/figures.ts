@@ -188,7 +188,7 @@ export const figures: Figure[] = [
     goal: '≤ 2500 ms',
     async measure(bench) {
       const runs: number[] = [];
-      for (let i = 0; i < 7; i++) {
+      for (let i = 0; i < 9; i++) {
         const { s, painted } = await startApp(bench);
         runs.push(painted);
         await s.close();
@@ -208,7 +208,7 @@ export const figures: Figure[] = [
       await first.s.close();
       const runs: number[] = [];
       try {
-        for (let i = 0; i < 7; i++) {
+        for (let i = 0; i < 11; i++) {
           const { s, painted } = await startApp(bench, { profile });
           runs.push(painted);
           await s.page.waitForTimeout(500);

@@ -38,7 +38,8 @@ export const TitleCard = memo(function TitleCard({ title, withButton = true }: {
         <span className="title-card-order" dir="ltr">
           {title.order}
         </span>
-        {withButton ? <BookmarkTitleButton titleId={title.id} /> : <span className="title-card-button-room" />}
+        {/* The button's room is there before the button: the row keeps its size when it comes. */}
+        <span className="title-card-button-room">{withButton && <BookmarkTitleButton titleId={title.id} />}</span>
       </div>
       <div className="title-card-label">
         <div className="title-card-name">{title.name}</div>
