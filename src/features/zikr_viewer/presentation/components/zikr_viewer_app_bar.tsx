@@ -58,12 +58,13 @@ export const ZikrViewerProgressBar = memo(function ZikrViewerProgressBar() {
 /** One segment per value; the active one three times as wide; one bar of the mean when too narrow. */
 export function SegmentedProgressBar({ values, activeIndex }: { values: readonly number[]; activeIndex: number }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
+  // The strip spans the bar less its insets; measuring it while the page is being built would lay
+  // the whole page out an extra time, so the first drawing uses the window and the observer
+  // corrects it.
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : Math.max(0, window.innerWidth - 32)));
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    // The observer's own measure: reading the element here would lay the page out again.
     const ro = new ResizeObserver((entries) => {
       const w = entries[0]?.contentRect.width;
       if (w !== undefined) setWidth(w);
