@@ -94,6 +94,9 @@ async function main() {
   if (notes.length) {
     lines.push('Notes:', '', ...notes.map((r) => `- ${r.figure.name}: ${r.note}`), '');
   }
+  // What the profiles showed and what was changed: kept by hand beside the harness.
+  const findings = join(root, 'bench/findings.md');
+  if (existsSync(findings)) lines.push(readFileSync(findings, 'utf8').trimEnd(), '');
   const table = lines.join('\n');
   console.log(`\n${table}`);
   if (!only.length) writeFileSync(join(root, 'BENCHMARKS.md'), table);

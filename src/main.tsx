@@ -2,10 +2,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
+// Of Ionic's utility classes only the text ones are used (padding, flex and display are not).
 import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/display.css';
 import './features/themes/presentation/theme.css';
 import './core/shared/shared.css';
 import './app.css';
