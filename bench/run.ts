@@ -13,15 +13,24 @@ import { figures, type Bench, type Figure } from './figures';
 import { installProbe } from './probe';
 
 const root = resolve(import.meta.dirname, '..');
+// `--dist DIR` serves another build than dist/ (e.g. `npx vite build --outDir DIR`).
+const distAt = process.argv.indexOf('--dist');
+const dist = distAt > 0 ? resolve(process.argv[distAt + 1]) : join(root, 'dist');
 const THROTTLE = 4;
 const VIEWPORT = { width: 412, height: 860 };
 
 
 async function main() {
-  if (!existsSync(join(root, 'dist/index.html'))) throw new Error('dist/ is missing: run "npm run build" first');
-  const server = await preview({ root, configFile: join(root, 'vite.config.ts'), preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no build: run "npm run build" first`);
+  const server = await preview({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    build: { outDir: dist },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
   const baseUrl = server.resolvedUrls!.local[0];
-  const only = process.argv.slice(2);
+  const only = process.argv.slice(2).filter((a, i, all) => a !== '--dist' && all[i - 1] !== '--dist');
 
   const bench: Bench = {
     baseUrl,
@@ -58,7 +67,7 @@ async function main() {
       };
     },
     gzipSizeOf(urlPath: string): number {
-      const file = join(root, 'dist', new URL(urlPath).pathname);
+      const file = join(dist, new URL(urlPath).pathname);
       return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
     },
   };
