@@ -89,24 +89,28 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
 }
 
 /**
- * A part of the holder's state; the view re-renders only when that part changes by value, so a
- * counter that changes one zikr re-renders only the views that show it.
+ * A part of the holder's state; the view re-renders only when that part changes (by value, or by
+ * `same` when given), so a counter that changes one zikr re-renders only the views that show it.
+ * The part is picked again whenever the view renders with a new `select`, so a part that depends on
+ * the view's own properties is never read for properties the view no longer has.
  */
-export function useHolderSelector<S, T>(holder: StateHolder<S>, select: (state: S) => T): T {
-  const cache = useRef<{ state: S; value: T } | null>(null);
+export function useHolderSelector<S, T>(
+  holder: StateHolder<S>,
+  select: (state: S) => T,
+  same: (a: T, b: T) => boolean = valueEquals,
+): T {
+  const cache = useRef<{ state: S; select: (state: S) => T; value: T } | null>(null);
   const selectRef = useRef(select);
   selectRef.current = select;
   const read = () => {
     const state = holder.state;
+    const current = selectRef.current;
     const c = cache.current;
-    if (c && c.state === state) return c.value;
-    const value = selectRef.current(state);
-    if (c && valueEquals(c.value, value)) {
-      cache.current = { state, value: c.value };
-      return c.value;
-    }
-    cache.current = { state, value };
-    return value;
+    if (c && c.state === state && c.select === current) return c.value;
+    const value = current(state);
+    const kept = c && same(c.value, value) ? c.value : value;
+    cache.current = { state, select: current, value: kept };
+    return kept;
   };
   return useSyncExternalStore((cb) => holder.subscribe(cb), read, read);
 }
