@@ -15,7 +15,7 @@ import {
 } from '@ionic/react';
 import { mdiVibrate } from '@mdi/js';
 import { timerOutline, volumeHighOutline, volumeMediumOutline } from 'ionicons/icons';
-import { useReducer } from 'react';
+import { Fragment, useReducer } from 'react';
 import { type StateHolder, useHolder, useHolderSelector } from '../../../../core/bloc';
 import { toArabicNumber } from '../../../../core/extensions/number_extension';
 import { marovinPrint } from '../../../../core/functions/print';
@@ -93,6 +93,55 @@ function SwitchTile(props: { id: string; label: string; checked: boolean; icon: 
   );
 }
 
+type EffectSwitch = { [K in keyof ZikrEffects]: ZikrEffects[K] extends boolean ? K : never }[keyof ZikrEffects];
+type EffectLength = { [K in keyof ZikrEffects]: ZikrEffects[K] extends number ? K : never }[keyof ZikrEffects];
+
+interface SwitchRow {
+  id: string;
+  label: string;
+  on: EffectSwitch;
+  switch: (v: boolean) => Promise<void>;
+}
+
+/** The sound switches: at every praise, at the end of a zikr, at the end of a title. */
+function soundRows(s: S, h: EffectsSettingsHolder): SwitchRow[] {
+  return [
+    { id: 'effect-sound-praise', label: s.soundEffectAtEveryPraise, on: 'soundEveryPraise', switch: (v) => h.zikrEffectChangePlaySoundEveryPraise(v) },
+    { id: 'effect-sound-zikr', label: s.soundEffectAtSingleZikrEnd, on: 'soundEveryZikr', switch: (v) => h.zikrEffectChangePlaySoundEveryZikr(v) },
+    { id: 'effect-sound-title', label: s.soundEffectWhenAllZikrEnd, on: 'soundEveryTitle', switch: (v) => h.zikrEffectChangePlaySoundEveryTitle(v) },
+  ];
+}
+
+/** The vibration switches, each with the length of its vibration while it is on. */
+function vibrationRows(s: S, h: EffectsSettingsHolder): Array<SwitchRow & { length: EffectLength; setLength: (ms: number) => Promise<void> }> {
+  return [
+    {
+      id: 'effect-vibrate-praise',
+      label: s.phoneVibrationAtEveryPraise,
+      on: 'vibrateEveryPraise',
+      switch: (v) => h.zikrEffectChangePlayVibrationEveryPraise(v),
+      length: 'vibrateEveryPraiseDuration',
+      setLength: (ms) => h.zikrEffectChangePraiseVibrationDuration(ms),
+    },
+    {
+      id: 'effect-vibrate-zikr',
+      label: s.phoneVibrationAtSingleZikrEnd,
+      on: 'vibrateEveryZikr',
+      switch: (v) => h.zikrEffectChangePlayVibrationEveryZikr(v),
+      length: 'vibrateEveryZikrDuration',
+      setLength: (ms) => h.zikrEffectChangeZikrVibrationDuration(ms),
+    },
+    {
+      id: 'effect-vibrate-title',
+      label: s.phoneVibrationWhenAllZikrEnd,
+      on: 'vibrateEveryTitle',
+      switch: (v) => h.zikrEffectChangePlayVibrationEveryTitle(v),
+      length: 'vibrateEveryTitleDuration',
+      setLength: (ms) => h.zikrEffectChangeTitleVibrationDuration(ms),
+    },
+  ];
+}
+
 /** The page's content over any holder of the effect settings (the app's settings state holder). */
 export function EffectsManagerView(props: { holder: EffectsSettingsHolder }) {
   const { holder } = props;
@@ -137,73 +186,18 @@ export function EffectsManagerView(props: { holder: EffectsSettingsHolder }) {
               </span>
             </IonRange>
           </IonItem>
-          <SwitchTile
-            id="effect-sound-praise"
-            icon="sound"
-            label={s.soundEffectAtEveryPraise}
-            checked={effects.soundEveryPraise}
-            onChange={(v) => run(holder.zikrEffectChangePlaySoundEveryPraise(v))}
-          />
-          <SwitchTile
-            id="effect-sound-zikr"
-            icon="sound"
-            label={s.soundEffectAtSingleZikrEnd}
-            checked={effects.soundEveryZikr}
-            onChange={(v) => run(holder.zikrEffectChangePlaySoundEveryZikr(v))}
-          />
-          <SwitchTile
-            id="effect-sound-title"
-            icon="sound"
-            label={s.soundEffectWhenAllZikrEnd}
-            checked={effects.soundEveryTitle}
-            onChange={(v) => run(holder.zikrEffectChangePlaySoundEveryTitle(v))}
-          />
+          {soundRows(s, holder).map((row) => (
+            <SwitchTile key={row.id} id={row.id} icon="sound" label={row.label} checked={effects[row.on]} onChange={(v) => run(row.switch(v))} />
+          ))}
           <IonItemDivider style={{ minHeight: 1 }} />
-          <SwitchTile
-            id="effect-vibrate-praise"
-            icon="vibration"
-            label={s.phoneVibrationAtEveryPraise}
-            checked={effects.vibrateEveryPraise}
-            onChange={(v) => run(holder.zikrEffectChangePlayVibrationEveryPraise(v))}
-          />
-          {effects.vibrateEveryPraise && (
-            <LengthTile
-              s={s}
-              id="effect-vibrate-praise"
-              value={effects.vibrateEveryPraiseDuration}
-              onChange={(ms) => run(holder.zikrEffectChangePraiseVibrationDuration(ms))}
-            />
-          )}
-          <SwitchTile
-            id="effect-vibrate-zikr"
-            icon="vibration"
-            label={s.phoneVibrationAtSingleZikrEnd}
-            checked={effects.vibrateEveryZikr}
-            onChange={(v) => run(holder.zikrEffectChangePlayVibrationEveryZikr(v))}
-          />
-          {effects.vibrateEveryZikr && (
-            <LengthTile
-              s={s}
-              id="effect-vibrate-zikr"
-              value={effects.vibrateEveryZikrDuration}
-              onChange={(ms) => run(holder.zikrEffectChangeZikrVibrationDuration(ms))}
-            />
-          )}
-          <SwitchTile
-            id="effect-vibrate-title"
-            icon="vibration"
-            label={s.phoneVibrationWhenAllZikrEnd}
-            checked={effects.vibrateEveryTitle}
-            onChange={(v) => run(holder.zikrEffectChangePlayVibrationEveryTitle(v))}
-          />
-          {effects.vibrateEveryTitle && (
-            <LengthTile
-              s={s}
-              id="effect-vibrate-title"
-              value={effects.vibrateEveryTitleDuration}
-              onChange={(ms) => run(holder.zikrEffectChangeTitleVibrationDuration(ms))}
-            />
-          )}
+          {vibrationRows(s, holder).map((row) => (
+            <Fragment key={row.id}>
+              <SwitchTile id={row.id} icon="vibration" label={row.label} checked={effects[row.on]} onChange={(v) => run(row.switch(v))} />
+              {effects[row.on] && (
+                <LengthTile s={s} id={row.id} value={effects[row.length]} onChange={(ms) => run(row.setLength(ms))} />
+              )}
+            </Fragment>
+          ))}
         </IonList>
       </IonContent>
     </IonPage>
