@@ -12,7 +12,6 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { mdiAlertCircleOutline, mdiBookOpenPageVariantOutline, mdiBookOpenVariant } from '@mdi/js';
-import { useRef, useState } from 'react';
 import { useHolderState, useOwnedHolder } from '../../../../core/bloc';
 import { sl } from '../../../../core/di/service_locator';
 import { Empty } from '../../../../core/shared/widgets/empty';
@@ -23,6 +22,7 @@ import type { DbFakeHaith } from '../../data/models/db_fake_haith';
 import { FakeHadithBloc, FakeHadithErrorState, FakeHadithLoadedState, FakeHadithStartEvent } from '../controller/fake_hadith_bloc';
 import { FakeHadithCard } from '../components/fake_hadith_card';
 import './fake_hadith.css';
+import { usePagedTabs } from '../../../../core/shared/hooks/use_paged_tabs';
 
 type Tab = 'new' | 'read';
 const kTabs: readonly Tab[] = ['new', 'read'];
@@ -59,8 +59,7 @@ export function FakeHadithDashboardScreen() {
     (b) => b.add(new FakeHadithStartEvent()),
   );
   const state = useHolderState(bloc);
-  const [tab, setTab] = useState<Tab>('new');
-  const pages = useRef<HTMLDivElement | null>(null);
+  const { tab, select, pages, onScroll } = usePagedTabs<Tab>(kTabs, 'new');
 
   if (state instanceof FakeHadithErrorState) {
     return (
@@ -87,17 +86,6 @@ export function FakeHadithDashboardScreen() {
   }
   if (!(state instanceof FakeHadithLoadedState)) return <Loading />;
 
-  const select = (next: Tab) => {
-    setTab(next);
-    const el = pages.current?.children[kTabs.indexOf(next)] as HTMLElement | undefined;
-    el?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'start' });
-  };
-  const onScroll = () => {
-    const box = pages.current;
-    if (!box || box.clientWidth === 0) return;
-    const next = kTabs[Math.min(Math.max(Math.round(Math.abs(box.scrollLeft) / box.clientWidth), 0), kTabs.length - 1)];
-    if (next !== tab) setTab(next);
-  };
 
   return (
     <IonPage data-testid="fake-hadith-screen">

@@ -1,6 +1,6 @@
 import { IonButton, IonFooter, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
 import { mdiClose } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useHolder, useHolderSelector } from '../../../../core/bloc';
 import { sl } from '../../../../core/di/service_locator';
 import { marovinLogError } from '../../../../core/functions/log_error';
@@ -14,6 +14,7 @@ import { SettingsCubit } from '../../../settings/presentation/controller/setting
 import { CommentaryDBHelper } from '../../data/data_source/commentary_db_helper';
 import type { Commentary } from '../../data/models/commentary';
 import './library_dialogs.css';
+import { usePagedTabs } from '../../../../core/shared/hooks/use_paged_tabs';
 
 /** One tab: the text when it is not blank, else the empty text; selectable, right to left, at the reading size. */
 export function CommentaryPageView({ text, emptyText }: { text: string; emptyText: string }) {
@@ -37,8 +38,7 @@ export function CommentaryDialog({ contentId, onClose }: { contentId: number; on
   const s = useS();
   const [loading, setLoading] = useState(true);
   const [commentary, setCommentary] = useState<Commentary | null>(null);
-  const [tab, setTab] = useState<Tab>('hadith');
-  const pages = useRef<HTMLDivElement | null>(null);
+  const { tab, select, pages, onScroll } = usePagedTabs<Tab>(kTabs, 'hadith');
 
   useEffect(() => {
     let alive = true;
@@ -60,19 +60,6 @@ export function CommentaryDialog({ contentId, onClose }: { contentId: number; on
     };
   }, [contentId]);
 
-  const select = (next: Tab) => {
-    setTab(next);
-    const el = pages.current?.children[kTabs.indexOf(next)] as HTMLElement | undefined;
-    el?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'start' });
-  };
-
-  const onScroll = () => {
-    const box = pages.current;
-    if (!box || box.clientWidth === 0) return;
-    const index = Math.round(Math.abs(box.scrollLeft) / box.clientWidth);
-    const next = kTabs[Math.min(Math.max(index, 0), kTabs.length - 1)];
-    if (next !== tab) setTab(next);
-  };
 
   if (loading) return <Loading />;
   const texts: Record<Tab, string> = {
