@@ -12,12 +12,24 @@ export function searchExcerpt(plainText: string, searchText: string): string {
 }
 
 /** One book zikr hit: its number in the list and an excerpt of its text; a tap opens its title. */
-export const SearchContentCard = memo(function SearchContentCard(props: { index: number; zikr: DbContent; searchText: string }) {
-  const { index, zikr, searchText } = props;
+export const SearchContentCard = memo(function SearchContentCard(props: {
+  index: number;
+  zikr: DbContent;
+  searchText: string;
+  /** The text with its verses written out, when the page brought it. */
+  plainText?: string | null;
+}) {
+  const { index, zikr, searchText, plainText = null } = props;
   const push = usePush();
-  // A text without verses is its own plain text: shown in the first frame, with no loading bar.
-  const [plain, setPlain] = useState<string | null>(() => (zikr.content.includes(kVerseMarkerWord) ? null : zikr.content));
+  // A text without verses is its own plain text, and one read with the page is ready: either is
+  // shown in the first frame, with no loading bar.
+  const ready = plainText ?? (zikr.content.includes(kVerseMarkerWord) ? null : zikr.content);
+  const [plain, setPlain] = useState<string | null>(ready);
   useEffect(() => {
+    if (ready !== null) {
+      setPlain(ready);
+      return;
+    }
     let alive = true;
     ZikrExt.toPlainText(zikr)
       .then((t) => alive && setPlain(t))
@@ -25,7 +37,7 @@ export const SearchContentCard = memo(function SearchContentCard(props: { index:
     return () => {
       alive = false;
     };
-  }, [zikr]);
+  }, [zikr, ready]);
   const quran = plain !== null && plain.includes('\uFD3F');
   const open = () => void push(zikrViewerPage(zikr.titleId));
   // A plain row drawn like a list item (a page of list-item components took most of the time

@@ -101,6 +101,7 @@ function contentKey(r: ContentSearchResult, i: number): string {
 export default function SearchScreen() {
   const cubit = useHolder(SearchCubit);
   const state = useHolderState(cubit);
+  useEffect(() => cubit.prepare(), [cubit]);
   return (
     <div className="ion-page search-screen" data-testid="search-screen">
       <IonHeader className="ion-no-border">
@@ -120,7 +121,9 @@ export default function SearchScreen() {
             searchText={state.searchText}
             itemKey={contentKey}
             itemBuilder={(r, i) =>
-              r instanceof OriginalContentResult ? <SearchContentCard index={i} zikr={r.content} searchText={state.searchText} /> : null
+              r instanceof OriginalContentResult ? (
+                <SearchContentCard index={i} zikr={r.content} plainText={r.plainText} searchText={state.searchText} />
+              ) : null
             }
           />
         ) : (
