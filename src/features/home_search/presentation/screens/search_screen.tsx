@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic
 import { mdiArrowLeft, mdiEraser } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { removeDiacritics } from '../../../../core/extensions/string_extension';
+import { kQuranFontFamily } from '../../../../core/extensions/zikr_ext';
 import { useHolder, useHolderState } from '../../../../core/bloc';
 import { customInputDecoration } from '../../../../core/shared/custom_inputs/custom_input_decoration';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
@@ -101,7 +102,11 @@ function contentKey(r: ContentSearchResult, i: number): string {
 export default function SearchScreen() {
   const cubit = useHolder(SearchCubit);
   const state = useHolderState(cubit);
-  useEffect(() => cubit.prepare(), [cubit]);
+  useEffect(() => {
+    cubit.prepare();
+    // Hits that quote the Quran are drawn in its font: loaded while the user types.
+    document.fonts?.load(`25px "${kQuranFontFamily}"`, 'بسم').catch(() => undefined);
+  }, [cubit]);
   return (
     <div className="ion-page search-screen" data-testid="search-screen">
       <IonHeader className="ion-no-border">
