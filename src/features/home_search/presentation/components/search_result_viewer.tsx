@@ -68,8 +68,10 @@ export function SearchResultViewer<T>(props: {
   searchText: string;
   itemBuilder: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => string;
+  /** The usual height of a hit, from which the hits that fill the screen are counted. */
+  itemHeight?: number;
 }) {
-  const { controller, searchText, itemBuilder, itemKey } = props;
+  const { controller, searchText, itemBuilder, itemKey, itemHeight = kUsualZikrHitHeight } = props;
   const paging = usePaging(controller);
 
   useEffect(() => {
@@ -93,16 +95,18 @@ export function SearchResultViewer<T>(props: {
       </div>
     );
   }
-  return <HitList key="list" paging={paging} items={items} controller={controller} itemBuilder={itemBuilder} itemKey={itemKey} />;
+  return (
+    <HitList key="list" paging={paging} items={items} controller={controller} itemBuilder={itemBuilder} itemKey={itemKey} itemHeight={itemHeight} />
+  );
 }
 
-/** A hit is one to three lines of excerpt high; two is the usual. */
-const kUsualHitHeight = 120;
+/** A zikr hit is one to three lines of excerpt high; two is the usual. */
+export const kUsualZikrHitHeight = 120;
 
-/** The hits that fill the screen, counted at the usual height. */
-function hitsOnScreen(): number {
+/** The hits of the given usual height that fill the screen. */
+function hitsOnScreen(itemHeight: number): number {
   const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-  return Math.max(4, Math.ceil(height / kUsualHitHeight));
+  return Math.max(4, Math.ceil(height / itemHeight));
 }
 
 /** Runs `task` once the page is idle (after the frames that are due), or after `timeout` ms. */
@@ -126,9 +130,10 @@ function HitList<T>(props: {
   controller: PagingController<number, T>;
   itemBuilder: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => string;
+  itemHeight: number;
 }) {
-  const { paging, items, controller, itemBuilder, itemKey } = props;
-  const [first] = useState(hitsOnScreen);
+  const { paging, items, controller, itemBuilder, itemKey, itemHeight } = props;
+  const [first] = useState(() => hitsOnScreen(itemHeight));
   const [all, setAll] = useState(() => items.length <= first);
   useEffect(() => (all ? undefined : whenIdle(() => setAll(true), 200)), [all]);
   const shown = all ? items : items.slice(0, first);

@@ -217,15 +217,15 @@ export class SearchCubit extends Cubit<SearchState> {
     const quoting = zikrs.filter((z) => z.content.includes(kVerseMarkerWord));
     if (quoting.length === 0 || !this.verses) return zikrs.map((z) => (quoting.includes(z) ? null : z.content));
     const repo = this.verses;
-    const spans: VerseSpan[] = [];
-    for (const z of quoting) {
-      for (const line of z.content.split('\n')) {
-        if (!line.includes(kVerseMarkerWord)) continue;
-        for (const r of RangeTextFormatter.parse(line)) spans.push({ sura: r.startSura, firstAyah: r.startAyah, lastAyah: r.endAyah });
-      }
-    }
     let read: Map<string, string>;
     try {
+      const spans: VerseSpan[] = [];
+      for (const z of quoting) {
+        for (const line of z.content.split('\n')) {
+          if (!line.includes(kVerseMarkerWord)) continue;
+          for (const r of RangeTextFormatter.parse(line)) spans.push({ sura: r.startSura, firstAyah: r.startAyah, lastAyah: r.endAyah });
+        }
+      }
       read = await repo.getArabicTexts(spans);
     } catch {
       return zikrs.map((z) => (quoting.includes(z) ? null : z.content));

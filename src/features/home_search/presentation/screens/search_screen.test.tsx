@@ -100,6 +100,23 @@ describe('the search page parts', () => {
     }
   });
 
+  it('counts the screenful by the height of the hits: ten title rows fit at once', async () => {
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const page = Array.from({ length: 10 }, (_, i) => `t${i}`);
+      const controller = new PagingController<number, string>({ getNextPageKey: (s) => (s.keys.length === 0 ? 0 : null), fetchPage: async () => page });
+      render(withHolders(<SearchResultViewer controller={controller} searchText="t" itemHeight={56} itemKey={(x) => x} itemBuilder={(x) => <span data-testid="hit">{x}</span>} />, []));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(screen.getAllByTestId('hit')).toHaveLength(10);
+      expect(screen.getByTestId('search-no-more')).toBeTruthy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows the no-result view when the first page is empty, and the error view with a retry when it fails', async () => {
     let fail = true;
     const controller = new PagingController<number, string>({

@@ -86,6 +86,9 @@ export function SearchAppBar() {
   );
 }
 
+/** A title row is one line of name high, two with its translation. */
+const kTitleHitHeight = 56;
+
 function titleKey(r: TitleSearchResult, i: number): string {
   if (r instanceof OriginalTitleResult) return `t${r.title.id}`;
   if (r instanceof CustomTitleResult) return `custom_${r.title.id}`;
@@ -137,6 +140,7 @@ export default function SearchScreen() {
             controller={cubit.titlePagingController}
             searchText={state.searchText}
             itemKey={titleKey}
+            itemHeight={kTitleHitHeight}
             itemBuilder={(r) => (r instanceof OriginalTitleResult ? <TitleCard title={r.title} /> : null)}
           />
         )}
