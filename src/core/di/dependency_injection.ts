@@ -162,7 +162,7 @@ export async function initSL(): Promise<void> {
       ),
   );
   // 51 (the user azkar's search joins when CustomAzkarRepo is registered)
-  sl.registerLazySingleton(SearchCubit, () => new SearchCubit(sl.get(MarovinDBHelper), sl.get(SearchRepo), null));
+  sl.registerLazySingleton(SearchCubit, () => new SearchCubit(sl.get(MarovinDBHelper), sl.get(SearchRepo), null, sl.get(UthmaniRepository)));
   // 52
   sl.registerLazySingleton(
     SettingsCubit,

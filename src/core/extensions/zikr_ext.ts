@@ -20,7 +20,7 @@ export const kVerseMarkerWord = 'QuranText';
 /** The verses of each range of one marker line, in the line's order. */
 export type VersesOfLine = Map<string, { range: VerseRange; text: string }>;
 
-type VerseSource = Pick<UthmaniRepository, 'getArabicText'>;
+export type VerseSource = Pick<UthmaniRepository, 'getArabicText'>;
 
 function verseSource(source?: VerseSource): VerseSource {
   return source ?? sl.get(UthmaniRepository);

@@ -18,6 +18,28 @@ export class Verse {
   }
 }
 
+/** Verses first..last of one sura. */
+export interface VerseSpan {
+  readonly sura: number;
+  readonly firstAyah: number;
+  readonly lastAyah: number;
+}
+
+/** The key of a range in the map `getArabicTexts` gives. */
+export function arabicTextKey(sura: number, firstAyah: number, lastAyah: number): string {
+  return `${sura}:${firstAyah}-${lastAyah}`;
+}
+
+/** Three bound values per range: well under SQLite's limit of host parameters. */
+const kRangesPerStatement = 300;
+
+/** Each verse as a blank, its text, a blank and its number in Arabic-Indic digits, in ayah order. */
+function arabicTextOf(verses: readonly Verse[]): string {
+  let text = '';
+  for (const v of verses) text += ` ${v.text} ${toArabicNumberString(v.ayah)}`;
+  return text;
+}
+
 /** The one reader of the Quran text database "quran.ar.uthmani.v2.db". */
 export class UthmaniRepository {
   private static instance: UthmaniRepository | null = null;
@@ -63,10 +85,28 @@ export class UthmaniRepository {
    * digits; the empty text when the database holds none of them.
    */
   async getArabicText(sura: number, firstAyah: number, lastAyah: number): Promise<string> {
-    let text = '';
-    for (const v of await this.getVerses(sura, firstAyah, lastAyah)) {
-      text += ` ${v.text} ${toArabicNumberString(v.ayah)}`;
+    return arabicTextOf(await this.getVerses(sura, firstAyah, lastAyah));
+  }
+
+  /**
+   * The text of each range as `getArabicText` gives it, keyed by `arabicTextKey`, read in one
+   * statement per few hundred ranges (a page of search hits quotes several ranges).
+   */
+  async getArabicTexts(ranges: readonly VerseSpan[]): Promise<Map<string, string>> {
+    const out = new Map<string, string>();
+    if (ranges.length === 0) return out;
+    const db = await this.database();
+    for (let i = 0; i < ranges.length; i += kRangesPerStatement) {
+      const chunk = ranges.slice(i, i + kRangesPerStatement);
+      const rows = await db.rawQuery(
+        `SELECT * FROM arabic_text WHERE ${chunk.map(() => '(sura = ? AND ayah BETWEEN ? AND ?)').join(' OR ')} ORDER BY sura, ayah`,
+        chunk.flatMap((r) => [r.sura, r.firstAyah, r.lastAyah]),
+      );
+      const verses = rows.map(Verse.fromMap);
+      for (const r of chunk) {
+        out.set(arabicTextKey(r.sura, r.firstAyah, r.lastAyah), arabicTextOf(verses.filter((v) => v.sura === r.sura && v.ayah >= r.firstAyah && v.ayah <= r.lastAyah)));
+      }
     }
-    return text;
+    return out;
   }
 }

@@ -99,6 +99,25 @@ describe('MarovinDBHelper on a fixture book', () => {
     expect(await db.searchContent(10, 0, '', SearchType.typical)).toEqual({ total: 0, page: [] });
   });
 
+  it.each([
+    ['the first page', 0, [20, 21]],
+    ['a later page', 2, [50]],
+    ['a page past the last hit', 3, []],
+    ['a page far past the last hit', 40, []],
+  ])('gives the total with %s of azkar and of titles', async (_, offset, ids) => {
+    const db = new MarovinDBHelper();
+    const azkar = await db.searchContent(2, offset, 'a', SearchType.typical);
+    expect(azkar).toMatchObject({ total: 3 });
+    expect(azkar.page.map((c) => c.id)).toEqual(ids);
+    const titles = await db.searchTitleByName(offset, 'e', SearchType.typical);
+    expect(titles.total).toBe(3);
+    expect(titles.page.map((t) => t.id)).toEqual([2, 5, 9].slice(offset));
+    // The word modes bind each word twice (the page and the total).
+    const words = await db.searchContent(10, offset, 'beta gamma', SearchType.anyWords);
+    expect(words.total).toBe(3);
+    expect(words.page.map((c) => c.id)).toEqual([20, 21, 50].slice(offset));
+  });
+
   it('pages title hits by ten, ordered by id', async () => {
     writeBookDb(
       env.assetDbDir,

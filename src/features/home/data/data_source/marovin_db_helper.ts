@@ -20,7 +20,7 @@ export interface SearchPage<T> {
 export class MarovinDBHelper {
   private static instance: MarovinDBHelper | null = null;
   private static db: Database | null = null;
-  private static readonly opening = new SharedOpen<Database>();
+  private static opening = new SharedOpen<Database>();
 
   static readonly dbName = 'marovin.db';
   static readonly dbVersion = 14;
@@ -43,6 +43,8 @@ export class MarovinDBHelper {
     MarovinDBHelper.instance = null;
     MarovinDBHelper.db = null;
     MarovinDBHelper.prefetched = null;
+    // An open still running belongs to the platform before.
+    MarovinDBHelper.opening = new SharedOpen<Database>();
   }
 
   /**
@@ -167,14 +169,8 @@ export class MarovinDBHelper {
     if (text.length === 0) return { total: 0, page: [] };
     const q = MarovinDBHelper.searchTitlesSearchType(text, type);
     if (!q) return { total: 0, page: [] };
-    const db = await this.database();
-    const rows = await db.rawQuery(`SELECT * FROM titles ${q.query} ORDER BY \`id\` LIMIT ? OFFSET ?`, [
-      ...q.args,
-      MarovinDBHelper.titlesPageSize,
-      offset,
-    ]);
-    const count = await db.rawQuery(`SELECT COUNT(*) as count FROM titles ${q.query} `, q.args);
-    return { total: countOf(count), page: rows.map(DbTitle.fromMap) };
+    const { total, rows } = await this.searchPage('titles', '`id`', q, MarovinDBHelper.titlesPageSize, offset);
+    return { total, page: rows.map(DbTitle.fromMap) };
   }
 
   /** One page of at most `limit` azkar whose search text matches, in book order, with the total. */
@@ -182,14 +178,27 @@ export class MarovinDBHelper {
     if (text.length === 0) return { total: 0, page: [] };
     const q = MarovinDBHelper.searchTitlesSearchType(text, type);
     if (!q) return { total: 0, page: [] };
+    const { total, rows } = await this.searchPage('contents', '`order`', q, limit, offset);
+    return { total, page: rows.map(DbContent.fromMap) };
+  }
+
+  /**
+   * A page of the rows of `table` that match `q`, with the number of all matching rows, in one
+   * statement (one trip to the database): each row of the page carries the total. A page past
+   * the last hit has no row to carry it, so the total is counted on its own then.
+   */
+  private async searchPage(table: 'titles' | 'contents', orderBy: string, q: SqlQuery, limit: number, offset: number): Promise<{ total: number; rows: Row[] }> {
     const db = await this.database();
-    const rows = await db.rawQuery(`SELECT * FROM contents ${q.query} ORDER BY \`order\` LIMIT ? OFFSET ?`, [
-      ...q.args,
-      limit,
-      offset,
-    ]);
-    const count = await db.rawQuery(`SELECT COUNT(*) as count FROM contents ${q.query} `, q.args);
-    return { total: countOf(count), page: rows.map(DbContent.fromMap) };
+    const count = `SELECT COUNT(*) FROM ${table} ${q.query}`;
+    const rows = await db.rawQuery(
+      `SELECT page.*, (${count}) AS ${kTotalColumn} FROM (SELECT * FROM ${table} ${q.query} ORDER BY ${orderBy} LIMIT ? OFFSET ?) AS page ORDER BY ${orderBy}`,
+      [...q.args, ...q.args, limit, offset],
+    );
+    if (rows.length === 0) {
+      if (offset === 0) return { total: 0, rows };
+      return { total: countOf(await db.rawQuery(`SELECT COUNT(*) as count FROM ${table} ${q.query} `, q.args)), rows };
+    }
+    return { total: countOf(rows, kTotalColumn), rows };
   }
 }
 
@@ -199,8 +208,11 @@ function firstRow(rows: Row[], what: string): Row {
   return row;
 }
 
-function countOf(rows: Row[]): number {
-  const v = rows[0]?.['count'];
+/** The column that carries the number of hits on each row of a search page. */
+const kTotalColumn = 'search_total';
+
+function countOf(rows: Row[], column = 'count'): number {
+  const v = rows[0]?.[column];
   if (typeof v === 'number') return v;
   if (typeof v === 'bigint') return Number(v);
   return 0;

@@ -37,7 +37,11 @@ export class CustomTitleResult extends TitleSearchResult {
 export abstract class ContentSearchResult {}
 
 export class OriginalContentResult extends ContentSearchResult {
-  constructor(readonly content: DbContent) {
+  constructor(
+    readonly content: DbContent,
+    /** The zikr's text with its verses written out, when it was read with the page; else null. */
+    readonly plainText: string | null = null,
+  ) {
     super();
   }
 }

@@ -1,6 +1,6 @@
 import { IonButton, IonChip, IonLabel } from '@ionic/react';
 import { mdiFilterOutline } from '@mdi/js';
-import { useHolder, useHolderState } from '../../../../core/bloc';
+import { useHolder, useHolderSelector, useHolderState } from '../../../../core/bloc';
 import { presentOverlay } from '../../../../core/shared/dialogs/present';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import type { S } from '../../../../generated/lang/s';
@@ -42,13 +42,16 @@ function ChoiceChip(props: { label: string; selected: boolean; onSelect: () => v
 export function SearchForBar() {
   const s = useS();
   const cubit = useHolder(SearchCubit);
-  const state = useHolderState(cubit);
-  if (!(state instanceof SearchLoadedState)) return null;
+  // The target and its count only: a new search text re-renders the chips once its count is known.
+  const shown = useHolderSelector(cubit, (state) =>
+    state instanceof SearchLoadedState ? { searchFor: state.searchFor, count: state.searchResultCount } : null,
+  );
+  if (shown === null) return null;
   return (
     <div className="search-chips" role="group">
       {allSearchFor.map((f) => {
-        const selected = state.searchFor === f;
-        const label = searchForLabel(f, s) + (selected ? ` (${state.searchResultCount})` : '');
+        const selected = shown.searchFor === f;
+        const label = searchForLabel(f, s) + (selected ? ` (${shown.count})` : '');
         return <ChoiceChip key={f} label={label} selected={selected} testId={`search-for-${f}`} onSelect={() => void cubit.changeSearchFor(f)} />;
       })}
     </div>

@@ -1,6 +1,6 @@
 import { IonButton, IonInfiniteScroll, IonInfiniteScrollContent, IonProgressBar, IonSpinner } from '@ionic/react';
 import { mdiMagnify } from '@mdi/js';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { SquigglyLine } from '../../../../core/shared/widgets/squiggly_line_painter';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
@@ -68,8 +68,10 @@ export function SearchResultViewer<T>(props: {
   searchText: string;
   itemBuilder: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => string;
+  /** The usual height of a hit, from which the hits that fill the screen are counted. */
+  itemHeight?: number;
 }) {
-  const { controller, searchText, itemBuilder, itemKey } = props;
+  const { controller, searchText, itemBuilder, itemKey, itemHeight = kUsualZikrHitHeight } = props;
   const paging = usePaging(controller);
 
   useEffect(() => {
@@ -94,24 +96,70 @@ export function SearchResultViewer<T>(props: {
     );
   }
   return (
-    <div className="search-results search-fade" key="list" data-testid="search-results">
-      {items.map((item, i) => (
+    <HitList key="list" paging={paging} items={items} controller={controller} itemBuilder={itemBuilder} itemKey={itemKey} itemHeight={itemHeight} />
+  );
+}
+
+/** A zikr hit is one to three lines of excerpt high; two is the usual. */
+export const kUsualZikrHitHeight = 120;
+
+/** The hits of the given usual height that fill the screen. */
+function hitsOnScreen(itemHeight: number): number {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return Math.max(4, Math.ceil(height / itemHeight));
+}
+
+/** Runs `task` once the page is idle (after the frames that are due), or after `timeout` ms. */
+function whenIdle(task: () => void, timeout: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * The hits of a list that has just replaced the loading view: the first screenful is drawn at
+ * once and the hits below the screen right after its first frames, so that laying them out does
+ * not hold back the ones the user sees.
+ */
+function HitList<T>(props: {
+  paging: PagingState<number, T>;
+  items: T[];
+  controller: PagingController<number, T>;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string;
+  itemHeight: number;
+}) {
+  const { paging, items, controller, itemBuilder, itemKey, itemHeight } = props;
+  const [first] = useState(() => hitsOnScreen(itemHeight));
+  const [all, setAll] = useState(() => items.length <= first);
+  useEffect(() => (all ? undefined : whenIdle(() => setAll(true), 200)), [all]);
+  const shown = all ? items : items.slice(0, first);
+  return (
+    <div className="search-results search-fade" data-testid="search-results">
+      {shown.map((item, i) => (
         <div key={itemKey(item, i)} data-testid="search-hit">
           {itemBuilder(item, i)}
         </div>
       ))}
-      {paging.isLoading && <IonProgressBar type="indeterminate" className="search-next-loading" />}
-      {paging.error !== null && <ErrorView onRetry={() => void controller.retry()} />}
-      {!paging.hasNextPage && paging.error === null && <NoMoreItemsIndicatorBuilder />}
-      <IonInfiniteScroll
-        threshold="300px"
-        disabled={!paging.hasNextPage || paging.error !== null}
-        onIonInfinite={(e) => {
-          void controller.fetchNextPage().finally(() => void e.target.complete());
-        }}
-      >
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
+      {all && (
+        <>
+          {paging.isLoading && <IonProgressBar type="indeterminate" className="search-next-loading" />}
+          {paging.error !== null && <ErrorView onRetry={() => void controller.retry()} />}
+          {!paging.hasNextPage && paging.error === null && <NoMoreItemsIndicatorBuilder />}
+          <IonInfiniteScroll
+            threshold="300px"
+            disabled={!paging.hasNextPage || paging.error !== null}
+            onIonInfinite={(e) => {
+              void controller.fetchNextPage().finally(() => void e.target.complete());
+            }}
+          >
+            <IonInfiniteScrollContent loadingSpinner={null} />
+          </IonInfiniteScroll>
+        </>
+      )}
     </div>
   );
 }

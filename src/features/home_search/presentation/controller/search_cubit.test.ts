@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kBasmala, kRefugeFormula, kVerseClosing, kVerseOpening } from '../../../../core/extensions/zikr_ext';
 import { MarovinDBHelper } from '../../../home/data/data_source/marovin_db_helper';
-import { type LibraryEnv, createLibraryEnv, writeBookDb } from '../../../home/data/testing/library_fixture';
+import { type LibraryEnv, createLibraryEnv, writeBookDb, writeQuranDb } from '../../../home/data/testing/library_fixture';
+import { UthmaniRepository } from '../../../quran/data/uthmani_repository';
 import {
   type ContentSearchResult,
   type CustomAzkarSearchSource,
@@ -211,5 +213,59 @@ describe('SearchCubit', () => {
     while (cubit.titlePagingController.value.isLoading) await new Promise((r) => setTimeout(r, 0));
     expect(String(cubit.titlePagingController.value.error)).toContain('locked');
     expect(spy).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'state:SearchCubit');
+  });
+
+  describe('azkar that quote the Quran', () => {
+    const quoting = [
+      { id: 1, titleId: 1, content: 'QuranText[(112:1:2)]', search: 'hit one' },
+      { id: 2, titleId: 1, content: 'plain hit', search: 'hit two' },
+      { id: 3, titleId: 1, content: 'before\nQuranText[(113:1:1),(112:3:3)]', search: 'hit three' },
+      { id: 4, titleId: 1, content: 'QuranText[(112:9:9)]', search: 'hit four' },
+    ];
+    beforeEach(() => {
+      writeBookDb(env.assetDbDir, [], quoting);
+      writeQuranDb(env.assetDbDir, [1, 2, 3, 4].flatMap((a) => [112, 113].map((sura) => ({ sura, ayah: a, text: `v${sura}.${a}` }))));
+    });
+
+    async function firstPage(verses: ConstructorParameters<typeof SearchCubit>[3]): Promise<(string | null)[]> {
+      cubit = new SearchCubit(new MarovinDBHelper(), repo, null, verses);
+      cubit.start();
+      await cubit.changeSearchFor(SearchFor.content);
+      cubit.updateSearchText('hit');
+      const [page] = await loadAll<ContentSearchResult>(cubit.contentPagingController);
+      return page.map((r) => (r as OriginalContentResult).plainText);
+    }
+
+    it('come with their text written out, the verses of the whole page read in one go', async () => {
+      const real = new UthmaniRepository();
+      const counted = {
+        batches: 0,
+        singles: 0,
+        database: () => real.database(),
+        getArabicTexts: (r: Parameters<UthmaniRepository['getArabicTexts']>[0]) => (counted.batches++, real.getArabicTexts(r)),
+        getArabicText: (s: number, a: number, b: number) => (counted.singles++, real.getArabicText(s, a, b)),
+      };
+      const texts = await firstPage(counted);
+      const R = kRefugeFormula;
+      const B = kBasmala;
+      expect(texts).toEqual([
+        `${R}\n\n${B}${kVerseOpening}v112.1 ١ v112.2 ٢${kVerseClosing}`,
+        'plain hit',
+        `before\n\n${R}\n\n${B}${kVerseOpening}v113.1 ١${kVerseClosing}\n\n${kVerseOpening}v112.3 ٣${kVerseClosing}`,
+        `${R}\n\n${B}${kVerseOpening}${kVerseClosing}`,
+      ]);
+      expect(counted).toMatchObject({ batches: 1, singles: 0 });
+    });
+
+    it('leave their text to the hit when the verses cannot be read, or without a verse source', async () => {
+      const failing = {
+        database: () => Promise.reject(new Error('quran db missing')),
+        getArabicTexts: () => Promise.reject(new Error('quran db missing')),
+        getArabicText: () => Promise.reject(new Error('quran db missing')),
+      };
+      expect(await firstPage(failing)).toEqual([null, 'plain hit', null, null]);
+      await cubit.close();
+      expect(await firstPage(null)).toEqual([null, 'plain hit', null, null]);
+    });
   });
 });

@@ -1,4 +1,8 @@
 import { Cubit } from '../../../../core/bloc';
+import { kVerseMarkerWord, ZikrExt, type VerseSource } from '../../../../core/extensions/zikr_ext';
+import { RangeTextFormatter } from '../../../../core/utils/range_text_formatter';
+import type { DbContent } from '../../../home/data/models/db_content';
+import { arabicTextKey, type UthmaniRepository, type VerseSpan } from '../../../quran/data/uthmani_repository';
 import type { MarovinDBHelper } from '../../../home/data/data_source/marovin_db_helper';
 import {
   type ContentSearchResult,
@@ -68,6 +72,11 @@ export class SearchCubit extends Cubit<SearchState> {
     private readonly searchRepo: SearchRepo,
     /** The user's own titles and azkar; without it the search finds book hits only. */
     private readonly customAzkarRepo: CustomAzkarSearchSource | null = null,
+    /**
+     * The verse text of the azkar that quote the Quran: their excerpts are written out with the
+     * page, so that a hit shows its text in its first frame. Without it each hit reads its verses.
+     */
+    private readonly verses: Pick<UthmaniRepository, 'getArabicText' | 'getArabicTexts' | 'database'> | null = null,
   ) {
     super(new SearchLoadingState());
     this.titlePagingController = new PagingController({
@@ -105,6 +114,14 @@ export class SearchCubit extends Cubit<SearchState> {
 
   start(): void {
     this.emit(new SearchLoadedState('', this.searchRepo.searchType, this.searchRepo.searchFor, 0));
+  }
+
+  /**
+   * The search page opened: the verse database is opened now, while the user types, rather than
+   * when the first hit that quotes the Quran needs it.
+   */
+  prepare(): void {
+    this.verses?.database().catch(() => undefined);
   }
 
   updateSearchText(text: string): void {
@@ -187,8 +204,39 @@ export class SearchCubit extends Cubit<SearchState> {
     const offset = key === 0 ? 0 : key - this.customZikrsCount;
     const book = await this.marovinDBHelper.searchContent(kSearchPageSize, offset, s.searchText, s.searchType);
     if (key === 0) this.publishCount(book.total + userTotal, isStale);
-    for (const z of book.page) page.push(new OriginalContentResult(z));
+    const texts = await this.plainTextsOf(book.page);
+    book.page.forEach((z, i) => page.push(new OriginalContentResult(z, texts[i])));
     return page;
+  }
+
+  /**
+   * The text of each hit with its verses written out, the verses of the whole page read in one
+   * go. Null leaves it to the hit (no verse source, or the verses could not be read).
+   */
+  private async plainTextsOf(zikrs: readonly DbContent[]): Promise<(string | null)[]> {
+    const quoting = zikrs.filter((z) => z.content.includes(kVerseMarkerWord));
+    if (quoting.length === 0 || !this.verses) return zikrs.map((z) => (quoting.includes(z) ? null : z.content));
+    const repo = this.verses;
+    let read: Map<string, string>;
+    try {
+      const spans: VerseSpan[] = [];
+      for (const z of quoting) {
+        for (const line of z.content.split('\n')) {
+          if (!line.includes(kVerseMarkerWord)) continue;
+          for (const r of RangeTextFormatter.parse(line)) spans.push({ sura: r.startSura, firstAyah: r.startAyah, lastAyah: r.endAyah });
+        }
+      }
+      read = await repo.getArabicTexts(spans);
+    } catch {
+      return zikrs.map((z) => (quoting.includes(z) ? null : z.content));
+    }
+    const source: VerseSource = {
+      getArabicText: (sura, first, last) => {
+        const text = read.get(arabicTextKey(sura, first, last));
+        return text !== undefined ? Promise.resolve(text) : repo.getArabicText(sura, first, last);
+      },
+    };
+    return Promise.all(zikrs.map((z) => (quoting.includes(z) ? ZikrExt.toPlainText(z, source).catch(() => null) : z.content)));
   }
 
   protected override async onClose(): Promise<void> {

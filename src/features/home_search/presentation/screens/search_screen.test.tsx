@@ -66,6 +66,57 @@ describe('the search page parts', () => {
     expect(screen.getByTestId('search-no-more').textContent).toBe('No more results');
   });
 
+  it('draws the hits that fill the screen first, then the rest with the end of the list', async () => {
+    // The rest waits for an idle moment: the test says when that comes.
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const page = Array.from({ length: 10 }, (_, i) => `h${i}`);
+      const controller = new PagingController<number, string>({
+        getNextPageKey: (s) => (s.keys.length === 0 ? 0 : null),
+        fetchPage: async () => page,
+      });
+      render(withHolders(<SearchResultViewer controller={controller} searchText="h" itemKey={(x) => x} itemBuilder={(x) => <span data-testid="hit">{x}</span>} />, []));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      // jsdom's window is 768 px high: seven hits of the usual height.
+      const hits = () => screen.getAllByTestId('hit').map((e) => e.textContent);
+      expect(hits()).toEqual(page.slice(0, 7));
+      expect(screen.queryByTestId('search-no-more')).toBeNull();
+      act(() => idle.splice(0).forEach((cb) => cb()));
+      expect(hits()).toEqual(page);
+      expect(screen.getByTestId('search-no-more')).toBeTruthy();
+      // A new search starts from the loading view and draws its first screenful first again.
+      await act(async () => {
+        await controller.refresh();
+      });
+      expect(hits()).toEqual(page.slice(0, 7));
+      act(() => idle.splice(0).forEach((cb) => cb()));
+      expect(hits()).toEqual(page);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('counts the screenful by the height of the hits: ten title rows fit at once', async () => {
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const page = Array.from({ length: 10 }, (_, i) => `t${i}`);
+      const controller = new PagingController<number, string>({ getNextPageKey: (s) => (s.keys.length === 0 ? 0 : null), fetchPage: async () => page });
+      render(withHolders(<SearchResultViewer controller={controller} searchText="t" itemHeight={56} itemKey={(x) => x} itemBuilder={(x) => <span data-testid="hit">{x}</span>} />, []));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(screen.getAllByTestId('hit')).toHaveLength(10);
+      expect(screen.getByTestId('search-no-more')).toBeTruthy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows the no-result view when the first page is empty, and the error view with a retry when it fails', async () => {
     let fail = true;
     const controller = new PagingController<number, string>({

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic
 import { mdiArrowLeft, mdiEraser } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { removeDiacritics } from '../../../../core/extensions/string_extension';
+import { kQuranFontFamily } from '../../../../core/extensions/zikr_ext';
 import { useHolder, useHolderState } from '../../../../core/bloc';
 import { customInputDecoration } from '../../../../core/shared/custom_inputs/custom_input_decoration';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
@@ -85,6 +86,9 @@ export function SearchAppBar() {
   );
 }
 
+/** A title row is one line of name high, two with its translation. */
+const kTitleHitHeight = 56;
+
 function titleKey(r: TitleSearchResult, i: number): string {
   if (r instanceof OriginalTitleResult) return `t${r.title.id}`;
   if (r instanceof CustomTitleResult) return `custom_${r.title.id}`;
@@ -101,6 +105,11 @@ function contentKey(r: ContentSearchResult, i: number): string {
 export default function SearchScreen() {
   const cubit = useHolder(SearchCubit);
   const state = useHolderState(cubit);
+  useEffect(() => {
+    cubit.prepare();
+    // Hits that quote the Quran are drawn in its font: loaded while the user types.
+    document.fonts?.load(`25px "${kQuranFontFamily}"`, 'بسم').catch(() => undefined);
+  }, [cubit]);
   return (
     <div className="ion-page search-screen" data-testid="search-screen">
       <IonHeader className="ion-no-border">
@@ -120,7 +129,9 @@ export default function SearchScreen() {
             searchText={state.searchText}
             itemKey={contentKey}
             itemBuilder={(r, i) =>
-              r instanceof OriginalContentResult ? <SearchContentCard index={i} zikr={r.content} searchText={state.searchText} /> : null
+              r instanceof OriginalContentResult ? (
+                <SearchContentCard index={i} zikr={r.content} plainText={r.plainText} searchText={state.searchText} />
+              ) : null
             }
           />
         ) : (
@@ -129,6 +140,7 @@ export default function SearchScreen() {
             controller={cubit.titlePagingController}
             searchText={state.searchText}
             itemKey={titleKey}
+            itemHeight={kTitleHitHeight}
             itemBuilder={(r) => (r instanceof OriginalTitleResult ? <TitleCard title={r.title} /> : null)}
           />
         )}
