@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { useAfterFirstPaint } from './after_first_paint';
 import './md_controls.css';
 
@@ -10,9 +10,12 @@ import './md_controls.css';
  * is Ionic's own, added once the first frame is painted.
  */
 
-/** Ionic's touch ripple inside a plain `.ion-activatable` element, once the first paint is done. */
-function LateRipple() {
-  return useAfterFirstPaint(1000) ? <IonRippleEffect /> : null;
+/**
+ * Ionic's touch ripple inside a plain `.ion-activatable` element, once the first paint is done
+ * and the browser has a moment (each ripple in an idle slice of its own).
+ */
+function LateRipple({ timeoutMs = 1000 }: { timeoutMs?: number }) {
+  return useAfterFirstPaint(timeoutMs) ? <IonRippleEffect /> : null;
 }
 
 /** An icon button of an app bar (a clear Ionic button in a toolbar). */
@@ -22,6 +25,37 @@ export function BarIconButton(props: { label: string; onClick: () => void; child
     <button type="button" className="md-bar-button ion-activatable" title={label} aria-label={label} data-testid={testId} onClick={onClick}>
       {children}
       <LateRipple />
+    </button>
+  );
+}
+
+/**
+ * A round icon button in a text colour (a clear, round Ionic button: `primary` or `medium`), for
+ * rows drawn by the hundred, such as the favourite switch of every Index row.
+ */
+export function RoundIconButton(props: {
+  tone: 'primary' | 'medium';
+  onClick: (e: MouseEvent<HTMLButtonElement>) => void;
+  children: ReactNode;
+  label?: string;
+  pressed?: boolean;
+  testId?: string;
+  data?: Record<`data-${string}`, string | number>;
+}) {
+  const { tone, onClick, children, label, pressed, testId, data } = props;
+  return (
+    <button
+      type="button"
+      className={`md-round-button md-round-button-${tone} ion-activatable`}
+      title={label}
+      aria-label={label}
+      aria-pressed={pressed}
+      data-testid={testId}
+      onClick={onClick}
+      {...data}
+    >
+      {children}
+      <LateRipple timeoutMs={3000} />
     </button>
   );
 }
