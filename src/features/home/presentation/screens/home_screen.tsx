@@ -1,6 +1,5 @@
 import { IonButton, IonPage } from '@ionic/react';
 import { mdiAlertCircleOutline } from '@mdi/js';
-import { useDeferredValue } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc';
 import { sl } from '../../../../core/di/service_locator';
 import { Empty } from '../../../../core/shared/widgets/empty';
@@ -17,8 +16,7 @@ import { HomeBloc, HomeErrorState, HomeLoadedState, HomeStartEvent } from '../co
 export function HomeScreen() {
   const s = useS();
   const bloc = useHolder(HomeBloc);
-  // The loaded screen is built as a transition, in slices, while the loading view stays.
-  const state = useDeferredValue(useHolderState(bloc));
+  const state = useHolderState(bloc);
   if (state instanceof HomeErrorState) {
     return (
       <IonPage data-testid="home-screen">
