@@ -1,6 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { ionicReactComponents } from './tools/vite/ionic_react_components';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -46,7 +47,7 @@ function preloadApplication(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), preloadApplication()],
+  plugins: [ionicReactComponents(), react(), preloadApplication()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.MAROVIN_BUILD_NUMBER ?? '1'),
@@ -59,7 +60,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       // Ionic's React package imports every Ionic element; only those the app uses are kept.
-      treeshake: { moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/, sideEffects: false }] },
+      treeshake: {
+        moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/, sideEffects: false }],
+        // Ionic React's wrapper factories (and React's memo) have no side effects: unused
+        // wrappers (tab bar and buttons, router outlet) and the elements they would define are dropped.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'createRoutingComponent', 'createInlineOverlayComponent', 'React.memo'],
+      },
       output: {
         // Class names stay readable in production: the error log names the state holder that
         // failed. Function names are not needed and would cost a fifth of the scripts' size.

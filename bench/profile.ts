@@ -5,6 +5,10 @@
  * panel), `--cpu FILE` the main thread's CPU profile (a .cpuprofile).
  *
  *   npx tsx bench/profile.ts first|later [--trace /tmp/start.json] [--cpu /tmp/start.cpuprofile] [--dist DIR]
+ *     [--cold] [--rate N]
+ *
+ * `--cold` empties the HTTP cache (and with it the compiled code) before the measured start, as
+ * Lighthouse does; `--rate N` slows the CPU N times instead of four (1: not at all).
  *
  * With `--dist` it serves another build; built with source maps
  * (`npx vite build --sourcemap --outDir DIR`), the samples are also summed per source module.
@@ -24,6 +28,9 @@ const traceAt = process.argv.indexOf('--trace');
 const traceFile = traceAt > 0 ? process.argv[traceAt + 1] : null;
 const cpuAt = process.argv.indexOf('--cpu');
 const cpuFile = cpuAt > 0 ? process.argv[cpuAt + 1] : null;
+const cold = process.argv.includes('--cold');
+const rateAt = process.argv.indexOf('--rate');
+const cpuRate = rateAt > 0 ? Number(process.argv[rateAt + 1]) : 4;
 const distAt = process.argv.indexOf('--dist');
 const dist = distAt > 0 ? resolve(process.argv[distAt + 1]) : join(root, 'dist');
 const card = '[data-testid="title-card"]';
@@ -100,7 +107,7 @@ async function launch(profile: string) {
   }, kMilestones);
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return { context, page, cdp };
 }
 
@@ -118,6 +125,7 @@ async function main() {
       await warm.context.close();
     }
     const { context, page, cdp } = await launch(profile);
+    if (cold) await cdp.send('Network.clearBrowserCache');
     await cdp.send('Tracing.start', {
       transferMode: 'ReturnAsStream',
       traceConfig: {

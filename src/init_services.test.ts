@@ -43,6 +43,18 @@ describe('initServices', () => {
     expect(ui.calls).toEqual(['statusBar', 'portrait']);
   });
 
+  it('does not wait for the platform to apply the orientation', async () => {
+    class NeverLocks extends FakeSystemUi {
+      override lockPortrait(): Promise<void> {
+        this.calls.push('portrait');
+        return new Promise(() => undefined);
+      }
+    }
+    const { report, ui } = await start({ ui: new NeverLocks(), locale: 'en_US' });
+    expect(report.containerOpened).toBe(true);
+    expect(ui.calls).toEqual(['statusBar', 'portrait']);
+  });
+
   it('reaches its end when the platform refuses the system bars or the orientation', async () => {
     const ui = new FakeSystemUi();
     ui.failWith = new Error('screen.orientation.lock() is not available on this device');

@@ -93,12 +93,9 @@ export async function initServices(): Promise<StartupReport> {
     marovinPrint(`colour scheme generator not loaded: ${String(e)}`);
   }
 
-  try {
-    await phoneDeviceBars();
-  } catch (e) {
-    // Browsers only lock the orientation in full screen.
-    marovinPrint(`system bars or orientation not applied: ${String(e)}`);
-  }
+  // The system bars and the orientation are applied while the first frame is built: nothing in
+  // it depends on them, and a browser takes a while to refuse the lock (only in full screen).
+  void phoneDeviceBars().catch((e: unknown) => marovinPrint(`system bars or orientation not applied: ${String(e)}`));
 
   if (containerOpened) {
     try {

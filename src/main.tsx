@@ -9,6 +9,7 @@ import './core/shared/shared.css';
 import './app.css';
 
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { ErrorBoundary, reportFrameworkError, setErrorViewBuilder } from './core/shared/widgets/error_boundary';
@@ -40,12 +41,15 @@ async function main(): Promise<void> {
     root.render(<ErrorScreen details={{ error, stack: (error as Error | undefined)?.stack ?? '' }} />);
     return;
   }
-  root.render(
-    <RestartWidget>
-      <ErrorBoundary>
-        <App />
-      </ErrorBoundary>
-    </RestartWidget>,
+  // A transition: React builds the first screen in slices and lets the page breathe between them.
+  startTransition(() =>
+    root.render(
+      <RestartWidget>
+        <ErrorBoundary>
+          <App />
+        </ErrorBoundary>
+      </RestartWidget>,
+    ),
   );
 }
 

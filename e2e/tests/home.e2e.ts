@@ -32,7 +32,7 @@ async function back(page: Page) {
 const titleCards = (page: Page) => page.locator('[data-tab-id="0"] [data-testid="title-card"]');
 
 async function selectTab(page: Page, tabId: number) {
-  await page.locator(`ion-segment-button[data-tab-id="${tabId}"]`).click();
+  await page.getByTestId('home-tabs').locator(`[role="tab"][data-tab-id="${tabId}"]`).click();
   await page.waitForFunction(
     (id) => {
       const pages = document.querySelector('[data-testid="dashboard-pages"]') as HTMLElement | null;
@@ -47,7 +47,7 @@ async function selectTab(page: Page, tabId: number) {
 }
 
 async function tabOrder(page: Page): Promise<string[]> {
-  return page.locator('ion-segment-button').allInnerTexts();
+  return page.getByTestId('home-tabs').getByRole('tab').allInnerTexts();
 }
 
 async function search(page: Page, text: string) {
@@ -91,7 +91,7 @@ async function openSettings(page: Page) {
 describe('the home screens in Chromium, as a new user', () => {
   it('shows the Index with its chips, filters by a chip, opens the drawer and searches with and without diacritics', async () => {
     const { page, errors } = await startAsNewUser('en-US');
-    const chips = page.getByTestId('title-freq-chips').locator('ion-chip');
+    const chips = page.getByTestId('title-freq-chips').locator('.freq-chip');
     expect(await chips.allInnerTexts()).toEqual(['Daily', 'Weekly', 'Monthly', 'Annual']);
     const all = await titleCards(page).count();
     expect(all).toBeGreaterThan(50);
@@ -99,16 +99,16 @@ describe('the home screens in Chromium, as a new user', () => {
     await shot(page, 'home-en');
 
     // Only the daily titles: deselect the three others.
-    for (const f of ['week', 'month', 'year']) await page.locator(`ion-chip[data-freq="${f}"]`).click();
+    for (const f of ['week', 'month', 'year']) await page.locator(`.freq-chip[data-freq="${f}"]`).click();
     await page.waitForFunction((n) => document.querySelectorAll('[data-tab-id="0"] [data-testid="title-card"]').length < n, all);
     const daily = await titleCards(page).count();
     expect(daily).toBeGreaterThan(0);
     expect(daily).toBeLessThan(all);
     // No chip at all: the chips stay above an empty list.
-    await page.locator('ion-chip[data-freq="daily"]').click();
+    await page.locator('.freq-chip[data-freq="daily"]').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-tab-id="0"] [data-testid="title-card"]').length === 0);
     expect(await chips.count()).toBe(4);
-    for (const f of ['daily', 'week', 'month', 'year']) await page.locator(`ion-chip[data-freq="${f}"]`).click();
+    for (const f of ['daily', 'week', 'month', 'year']) await page.locator(`.freq-chip[data-freq="${f}"]`).click();
     await page.waitForFunction((n) => document.querySelectorAll('[data-tab-id="0"] [data-testid="title-card"]').length === n, all);
 
     // The drawer by its button, and closed again by a tap on the content.
@@ -219,7 +219,7 @@ describe('the home screens in Chromium, as a new user', () => {
     await page.getByTestId('search-back').click();
     await page.getByTestId('dashboard').waitFor();
     await page.locator('.dashboard-page[data-tab-id="2"] [data-testid="bookmarked-zikr-card"]').first().waitFor();
-    expect(await page.locator('ion-segment.home-tabs').evaluate((e) => (e as HTMLIonSegmentElement).value)).toBe('2');
+    expect(await page.getByTestId('home-tabs').locator('[aria-selected="true"]').getAttribute('data-tab-id')).toBe('2');
     expect(errors).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { WebAssetBundle } from './assets/asset_bundle';
 import { systemClock } from './clock/clock';
 import { WebDeviceLocale } from './device_locale/device_locale';
 import { OpfsFileSystem } from './files/opfs_file_system';
+import { LocalStorageKeyValueBackend } from './key_value/local_storage_key_value';
 import { PreferencesKeyValueBackend } from './key_value/preferences_key_value';
 import { buildPackageInfoSource } from './package_info/package_information';
 import type { Platform } from './platform';
@@ -16,7 +17,9 @@ export function createWebPlatform(): Platform {
     assets: new WebAssetBundle(),
     files: new OpfsFileSystem(),
     databases: new DatabaseFactory(new WebSqlDriver()),
-    keyValueBackend: (name) => new PreferencesKeyValueBackend(name),
+    // The plugin on Android (native storage); in the browser its storage, read directly.
+    keyValueBackend: (name) =>
+      Capacitor.isNativePlatform() ? new PreferencesKeyValueBackend(name) : new LocalStorageKeyValueBackend(name, window.localStorage),
     locale: new WebDeviceLocale(),
     clock: systemClock,
     packageInfo: buildPackageInfoSource,

@@ -12,6 +12,11 @@ const ROOT = path.resolve(HERE, '../..');
 
 const ICONS: ReadonlyArray<{ source: string; out: string; size: number; transparent: boolean }> = [
   { source: 'app_icon.svg', out: 'public/assets/images/app_icon.png', size: 512, transparent: false },
+  // The small pictures of the app in the side menu and the about page (50 and 64 px at up to three
+  // device pixels a pixel), and the page's icon, which the page fetches at start: the full size
+  // weighs five to forty times as much.
+  { source: 'app_icon.svg', out: 'public/assets/images/app_icon_192.png', size: 192, transparent: false },
+  { source: 'app_icon.svg', out: 'public/assets/images/favicon.png', size: 48, transparent: false },
   { source: 'grid.svg', out: 'public/assets/images/grid.png', size: 512, transparent: true },
 ];
 

@@ -72,13 +72,17 @@ function decodePng(bytes: Buffer): Image {
 const load = (name: string) => decodePng(readFileSync(path.join(ROOT, 'public/assets/images', name)));
 const pixel = (img: Image, x: number, y: number) => Array.from(img.rgba.subarray((y * img.width + x) * 4, (y * img.width + x) * 4 + 4));
 
-describe('app icon', () => {
-  const icon = load('app_icon.png');
+describe.each([
+  ['app_icon.png', 512],
+  ['app_icon_192.png', 192],
+  ['favicon.png', 48],
+] as const)('app icon %s', (name, size) => {
+  const icon = load(name);
 
-  it('is a 512 × 512 opaque image on a dark ground', () => {
-    expect([icon.width, icon.height]).toEqual([512, 512]);
+  it(`is a ${size} × ${size} opaque image on a dark ground`, () => {
+    expect([icon.width, icon.height]).toEqual([size, size]);
     for (let i = 3; i < icon.rgba.length; i += 4) if (icon.rgba[i] !== 255) throw new Error('transparent pixel');
-    for (const [x, y] of [[0, 0], [511, 0], [0, 511], [511, 511]]) {
+    for (const [x, y] of [[0, 0], [size - 1, 0], [0, size - 1], [size - 1, size - 1]]) {
       const [r, g, b] = pixel(icon, x, y);
       expect(Math.max(r, g, b), `corner ${x},${y}`).toBeLessThan(60);
     }
@@ -90,7 +94,8 @@ describe('app icon', () => {
       const [r, g, b] = icon.rgba.subarray(i, i + 3);
       if (Math.abs(r - 0x69) <= 2 && Math.abs(g - 0xbb) <= 2 && Math.abs(b - 0xfd) <= 2) blue++;
     }
-    expect(blue).toBeGreaterThan(5000);
+    // The same share of the picture at every size (5000 of the 512 px one's pixels).
+    expect(blue).toBeGreaterThan((5000 * size * size) / (512 * 512));
   });
 });
 

@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { argbToCss, getContrastColor } from '../extensions/color_extension';
 import { marovinPrint } from './print';
 
@@ -23,6 +22,8 @@ export function toastColours(type: ToastType): { background: number; text: numbe
 /** Shows a short message over any screen. Callers need not wait for it; it never fails. */
 export async function showToast(message: string, type: ToastType = ToastType.info, durationMs = 2000): Promise<void> {
   try {
+    // The toast element loads with the first toast.
+    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
     defineCustomElement();
     const { background, text } = toastColours(type);
     const toast = await toastController.create({

@@ -69,7 +69,7 @@ function AboutList({ s }: { s: S }) {
     <IonList className="about-list" lines="none">
       <div style={{ height: 15 }} />
       <Row
-        icon={<img src={platform().assets.url('assets/images/app_icon.png')} alt="" width={64} height={64} />}
+        icon={<img src={platform().assets.url('assets/images/app_icon_192.png')} alt="" width={64} height={64} />}
         title={`${s.marovinAppVersion} ${appVersionWithBuild()}`}
         subtitle={s.freeAdFreeOpenSource}
       />

@@ -3,6 +3,7 @@ import { mdiBookmark, mdiBookmarkPlusOutline, mdiHeart, mdiHeartOutline } from '
 import { useHolder, useHolderSelector } from '../../../../core/bloc';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
+import { RoundIconButton } from '../../../home/presentation/components/md_controls';
 import type { DbContent } from '../../../home/data/models/db_content';
 import {
   BookmarkBloc,
@@ -33,6 +34,32 @@ export function BookmarkTitleButton({ titleId }: { titleId: number }) {
     >
       <SvgIcon path={marked ? mdiBookmark : mdiBookmarkPlusOutline} />
     </IonButton>
+  );
+}
+
+/**
+ * The favourite switch of a book title in an Index row: the same switch as a plain button drawn
+ * like the clear round Ionic one, since the Index shows a hundred of them at once.
+ */
+export function BookmarkTitleRowButton({ titleId }: { titleId: number }) {
+  const bloc = useHolder(BookmarkBloc);
+  const marked = useHolderSelector(bloc, (s) =>
+    s instanceof BookmarkLoadedState ? s.bookmarkedTitlesIds.includes(titleId) : null,
+  );
+  if (marked === null) return null;
+  return (
+    <RoundIconButton
+      tone={marked ? 'primary' : 'medium'}
+      testId="bookmark-title-button"
+      pressed={marked}
+      data={{ 'data-marked': String(marked) }}
+      onClick={(e) => {
+        e.stopPropagation();
+        bloc.add(new BookmarkToggleTitleBookmarkEvent(titleId, !marked));
+      }}
+    >
+      <SvgIcon path={marked ? mdiBookmark : mdiBookmarkPlusOutline} />
+    </RoundIconButton>
   );
 }
 

@@ -43,4 +43,41 @@ describe('reading ahead for the Index', () => {
     open.mockRestore();
     expect((await book.getAllTitles()).map((t) => t.id)).toEqual([2, 5]);
   });
+
+  it('hands the read-ahead favourites to the next call each, then reads them again', async () => {
+    const user = sl.get(UserDataDBHelper);
+    const expected = await user.getAllFavoriteTitles();
+    const expectedContents = (await user.getFavouriteContents()).map((c) => c.itemId);
+    prefetchHomeData();
+    const db = await user.database();
+    const query = vi.spyOn(db, 'rawQuery');
+    await Promise.resolve();
+    const callsBefore = query.mock.calls.length;
+    expect(await user.getAllFavoriteTitles()).toEqual(expected);
+    expect((await user.getFavouriteContents()).map((c) => c.itemId)).toEqual(expectedContents);
+    expect(query.mock.calls.length).toBe(callsBefore);
+    expect(await user.getAllFavoriteTitles()).toEqual(expected);
+    expect(query.mock.calls.length).toBe(callsBefore + 1);
+  });
+
+  it.each([
+    ['a title added', (u: UserDataDBHelper) => u.addTitleToFavourite(2), { titles: [2], contents: [] }],
+    ['a zikr added', (u: UserDataDBHelper) => u.addContentToFavourite({ id: 20 }), { titles: [], contents: [20] }],
+  ])('drops the read-ahead favourites on a write (%s): the next read sees it', async (_, write, added) => {
+    const user = sl.get(UserDataDBHelper);
+    prefetchHomeData();
+    await write(user);
+    const titles = await user.getAllFavoriteTitles();
+    const contents = (await user.getFavouriteContents()).map((c) => c.itemId);
+    for (const id of added.titles) expect(titles).toContain(id);
+    for (const id of added.contents) expect(contents).toContain(id);
+  });
+
+  it('drops the read-ahead favourites on a write (a title removed)', async () => {
+    const user = sl.get(UserDataDBHelper);
+    await user.addTitleToFavourite(5);
+    prefetchHomeData();
+    await user.deleteTitleFromFavourite(5);
+    expect(await user.getAllFavoriteTitles()).not.toContain(5);
+  });
 });

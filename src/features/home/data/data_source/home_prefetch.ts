@@ -4,16 +4,14 @@ import { MarovinDBHelper } from './marovin_db_helper';
 import { UserDataDBHelper } from './user_data_db_helper';
 
 /**
- * Start-up reads the book's titles and azkar and opens the user's database while it builds the
- * shell, so that the Index, once its holder asks, finds them ready. Needs the first part of the
+ * Start-up reads the book's titles and azkar and the user's favourites while it builds the shell,
+ * so that the Index, once its holder asks, finds them ready. Needs the first part of the
  * locator's registrations.
  */
 export function prefetchHomeData(): void {
   try {
     sl.get(MarovinDBHelper).prefetchIndex();
-    sl.get(UserDataDBHelper)
-      .database()
-      .catch((e: unknown) => marovinPrint(`opening the user database ahead failed: ${String(e)}`));
+    sl.get(UserDataDBHelper).prefetchFavourites();
   } catch (e) {
     marovinPrint(`reading ahead for the home screen failed: ${String(e)}`);
   }

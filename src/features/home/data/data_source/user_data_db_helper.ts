@@ -22,6 +22,8 @@ export class UserDataDBHelper {
   private static instance: UserDataDBHelper | null = null;
   private static db: Database | null = null;
   private static readonly opening = new SharedOpen<Database>();
+  /** Read ahead by `prefetchFavourites`, each taken by the next call that asks for it; a write drops them. */
+  private static prefetched: { titles: Promise<number[]> | null; contents: Promise<DbContentFavourite[]> | null } | null = null;
 
   static readonly dbName = 'data.db';
   static readonly dbVersion = 1;
@@ -35,6 +37,27 @@ export class UserDataDBHelper {
   static resetForTests(): void {
     UserDataDBHelper.instance = null;
     UserDataDBHelper.db = null;
+    UserDataDBHelper.prefetched = null;
+  }
+
+  /**
+   * Starts reading the favourite titles and azkar, so that start-up builds the shell meanwhile;
+   * the next `getAllFavoriteTitles` and the next `getFavouriteContents` each take their result
+   * (or failure) once. Any write, and closing, drop what has not been taken: a later read sees it.
+   */
+  prefetchFavourites(): void {
+    if (UserDataDBHelper.prefetched) return;
+    const titles = this.readAllFavoriteTitles();
+    const contents = this.readFavouriteContents();
+    // A failure reaches the call that takes it.
+    titles.catch(() => undefined);
+    contents.catch(() => undefined);
+    UserDataDBHelper.prefetched = { titles, contents };
+  }
+
+  /** Forgets what was read ahead (before any write). */
+  private static dropPrefetched(): void {
+    UserDataDBHelper.prefetched = null;
   }
 
   async database(): Promise<Database> {
@@ -50,6 +73,7 @@ export class UserDataDBHelper {
   }
 
   async close(): Promise<void> {
+    UserDataDBHelper.dropPrefetched();
     const db = UserDataDBHelper.db;
     if (!db) return;
     await db.close();
@@ -99,13 +123,31 @@ export class UserDataDBHelper {
   }
 
   /** Ids of the favourite titles, ascending. */
-  async getAllFavoriteTitles(): Promise<number[]> {
+  getAllFavoriteTitles(): Promise<number[]> {
+    const ahead = UserDataDBHelper.prefetched?.titles;
+    if (ahead) {
+      UserDataDBHelper.prefetched!.titles = null;
+      return ahead;
+    }
+    return this.readAllFavoriteTitles();
+  }
+
+  private async readAllFavoriteTitles(): Promise<number[]> {
     const db = await this.database();
     const rows = await db.rawQuery('SELECT * from favourite_titles WHERE favourite = 1 order by title_id asc');
     return rows.map((r) => DbTitleFavourite.fromMap(r).itemId);
   }
 
-  async getFavouriteContents(): Promise<DbContentFavourite[]> {
+  getFavouriteContents(): Promise<DbContentFavourite[]> {
+    const ahead = UserDataDBHelper.prefetched?.contents;
+    if (ahead) {
+      UserDataDBHelper.prefetched!.contents = null;
+      return ahead;
+    }
+    return this.readFavouriteContents();
+  }
+
+  private async readFavouriteContents(): Promise<DbContentFavourite[]> {
     const db = await this.database();
     const rows = await db.rawQuery('SELECT * from favourite_contents WHERE favourite = 1');
     return rows.map(DbContentFavourite.fromMap);
@@ -116,6 +158,7 @@ export class UserDataDBHelper {
   }
 
   async deleteTitleFromFavourite(titleId: number): Promise<void> {
+    UserDataDBHelper.dropPrefetched();
     const db = await this.database();
     await db.rawUpdate('UPDATE favourite_titles SET favourite = ? WHERE title_id = ?', [0, titleId]);
   }
@@ -125,17 +168,20 @@ export class UserDataDBHelper {
   }
 
   async removeContentFromFavourite(content: ContentRef): Promise<void> {
+    UserDataDBHelper.dropPrefetched();
     const db = await this.database();
     await db.rawUpdate('UPDATE favourite_contents SET favourite = ? WHERE content_id = ?', [0, content.id]);
   }
 
   async markFakeHadithAsRead(hadith: HadithRef): Promise<void> {
+    UserDataDBHelper.dropPrefetched();
     const db = await this.database();
     await db.rawInsert('insert or IGNORE into fake_hadith_is_read (hadith_id , isRead) values (?,?);', [hadith.id, 1]);
     await db.rawUpdate('UPDATE fake_hadith_is_read SET isRead = ? WHERE hadith_id =?', [1, hadith.id]);
   }
 
   async markFakeHadithAsUnRead(hadith: HadithRef): Promise<void> {
+    UserDataDBHelper.dropPrefetched();
     const db = await this.database();
     await db.rawDelete('DELETE FROM fake_hadith_is_read WHERE hadith_id =?', [hadith.id]);
   }
@@ -152,6 +198,7 @@ export class UserDataDBHelper {
     key: 'title_id' | 'content_id',
     id: number,
   ): Promise<void> {
+    UserDataDBHelper.dropPrefetched();
     const db = await this.database();
     const rows = await db.rawQuery(`SELECT * FROM ${table} WHERE ${key} = ?`, [id]);
     if (rows.length === 0) {

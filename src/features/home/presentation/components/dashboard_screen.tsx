@@ -1,4 +1,3 @@
-import { IonButton, IonButtons, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
 import { mdiCogOutline, mdiMagnify, mdiMenu } from '@mdi/js';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolder, useHolderSelector } from '../../../../core/bloc';
@@ -13,6 +12,7 @@ import { useAfterFirstPaint } from './after_first_paint';
 import { appDashboardTabs } from './app_dashboard_tabs';
 import { HomeDrawerScope, usePullToOpenDrawer } from './home_drawer';
 import { LazySearchScreen, LazySettingsScreen } from './lazy_pages';
+import { BarIconButton, TabRow } from './md_controls';
 import './dashboard.css';
 
 /** The toolbar's height: the part of the header that scrolls away. */
@@ -34,42 +34,32 @@ export function HomeAppBar(props: { selected: number; onSelect: (position: numbe
   if (!arrangement) return null;
   return (
     <header className={hidden ? 'home-app-bar home-app-bar-hidden' : 'home-app-bar'} data-testid="home-app-bar">
-      <IonToolbar className="home-toolbar">
+      <div className="md-toolbar home-toolbar">
         {!permanent && drawer && (
-          <IonButtons slot="start">
-            <IonButton title={s.menu} aria-label={s.menu} data-testid="home-menu-button" onClick={() => drawer.toggle()}>
+          <div className="md-toolbar-start">
+            <BarIconButton label={s.menu} testId="home-menu-button" onClick={() => drawer.toggle()}>
               <SvgIcon path={mdiMenu} />
-            </IonButton>
-          </IonButtons>
+            </BarIconButton>
+          </div>
         )}
-        <IonButtons slot="end">
-          <IonButton title={s.search} aria-label={s.search} data-testid="open-search" onClick={() => bloc.add(new HomeToggleSearchEvent(true))}>
+        <div className="md-toolbar-end">
+          <BarIconButton label={s.search} testId="open-search" onClick={() => bloc.add(new HomeToggleSearchEvent(true))}>
             <SvgIcon path={mdiMagnify} />
-          </IonButton>
-          <IonButton title={s.settings} aria-label={s.settings} data-testid="home-settings-button" onClick={() => void push(<LazySettingsScreen />)}>
+          </BarIconButton>
+          <BarIconButton label={s.settings} testId="home-settings-button" onClick={() => void push(<LazySettingsScreen />)}>
             <SvgIcon path={mdiCogOutline} />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-      <IonSegment
-        scrollable
-        value={String(selected)}
+          </BarIconButton>
+        </div>
+      </div>
+      <TabRow
         className="home-tabs"
-        data-testid="home-tabs"
-        onIonChange={(e) => {
-          const v = Number(e.detail.value);
-          if (!Number.isNaN(v)) onSelect(v);
+        testId="home-tabs"
+        selected={selected}
+        onSelect={(position) => {
+          if (position !== selected) onSelect(position);
         }}
-      >
-        {arrangement.map((id, position) => {
-          const tab = appDashboardTabs[id];
-          return (
-            <IonSegmentButton key={id} value={String(position)} data-tab-id={id}>
-              <IonLabel>{tab.title(s)}</IonLabel>
-            </IonSegmentButton>
-          );
-        })}
-      </IonSegment>
+        tabs={arrangement.map((id) => ({ key: id, label: appDashboardTabs[id].title(s), data: { 'data-tab-id': id } }))}
+      />
     </header>
   );
 }

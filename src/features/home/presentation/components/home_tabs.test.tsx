@@ -33,7 +33,7 @@ describe('the Index tab', () => {
     const { home, holders } = setUp(homeLoaded({ titles, freqFilters: [TitlesFreqEnum.week] }));
     render(withHolders(<TitlesScreen />, holders));
     expect(cardIds()).toEqual([5, 7]);
-    const chips = screen.getByTestId('title-freq-chips').querySelectorAll('ion-chip');
+    const chips = screen.getByTestId('title-freq-chips').querySelectorAll('.freq-chip');
     expect([...chips].map((c) => c.textContent)).toEqual(['Daily', 'Weekly', 'Monthly', 'Annual']);
     expect([...chips].map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false', 'false']);
     fireEvent.click(chips[2]);

@@ -63,7 +63,7 @@ function HeaderSection() {
   return (
     <div className="drawer-header">
       <div className="drawer-header-row">
-        <img src={platform().assets.url('assets/images/app_icon.png')} alt="" width={50} height={50} />
+        <img src={platform().assets.url('assets/images/app_icon_192.png')} alt="" width={50} height={50} />
         <ToggleBrightnessButton />
       </div>
       <div className="drawer-header-name">{s.marovinApp}</div>

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { usePush } from '../../../../core/shared/navigation/navigator';
-import { BookmarkTitleButton } from '../../../bookmark/presentation/components/bookmark_buttons';
+import { BookmarkTitleRowButton } from '../../../bookmark/presentation/components/bookmark_buttons';
 import { TitleTranslationText } from '../../../zikr_viewer/presentation/components/translation/title_translation_text';
 import type { DbTitle } from '../../data/models/db_title';
 import { zikrViewerPage } from './lazy_pages';
@@ -39,7 +39,7 @@ export const TitleCard = memo(function TitleCard({ title, withButton = true }: {
           {title.order}
         </span>
         {/* The button's room is there before the button: the row keeps its size when it comes. */}
-        <span className="title-card-button-room">{withButton && <BookmarkTitleButton titleId={title.id} />}</span>
+        <span className="title-card-button-room">{withButton && <BookmarkTitleRowButton titleId={title.id} />}</span>
       </div>
       <div className="title-card-label">
         <div className="title-card-name">{title.name}</div>

@@ -1,4 +1,3 @@
-import { IonChip, IonLabel } from '@ionic/react';
 import { mdiMagnify } from '@mdi/js';
 import { useEffect } from 'react';
 import { useHolder, useHolderSelector } from '../../../../core/bloc';
@@ -9,6 +8,7 @@ import { allTitlesFreq, TitlesFreqEnumExt } from '../../data/models/titles_freq_
 import { HomeBloc, HomeLoadedState, HomeToggleFilterEvent } from '../controller/home_bloc';
 import { useAfterFirstPaint } from './after_first_paint';
 import { preloadZikrViewer } from './lazy_pages';
+import { ToggleChip } from './md_controls';
 import { TitleCard } from './title_card';
 
 /** The frequency chips of the Index tab; a tap selects or deselects one. */
@@ -22,17 +22,14 @@ export function TitleFreqFilterCard() {
       {allTitlesFreq.map((f) => {
         const selected = chips.includes(f);
         return (
-          <IonChip
+          <ToggleChip
             key={f}
             className={selected ? 'freq-chip freq-chip-selected' : 'freq-chip'}
-            outline={!selected}
-            aria-pressed={selected ? 'true' : 'false'}
-            data-selected={String(selected)}
-            data-freq={f}
+            on={selected}
+            label={TitlesFreqEnumExt.localeName(f, s)}
+            data={{ 'data-selected': String(selected), 'data-freq': f }}
             onClick={() => bloc.add(new HomeToggleFilterEvent(f))}
-          >
-            <IonLabel>{TitlesFreqEnumExt.localeName(f, s)}</IonLabel>
-          </IonChip>
+          />
         );
       })}
     </div>

@@ -205,9 +205,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const filters = filtersState.filters;
     let loaded: HomeLoadedState;
     try {
-      const titles = await this.applyFiltersOnTitels(await this.marovinDBHelper.getAllTitles(), filters);
-      const bookmarkedContents = await this.readFavouriteContents(filters);
-      const bookmarkedTitlesIds = await this.userDataDBHelper.getAllFavoriteTitles();
+      // The three reads go to the database worker together: each waits only for its own answers.
+      const [titles, bookmarkedContents, bookmarkedTitlesIds] = await Promise.all([
+        this.marovinDBHelper.getAllTitles().then((all) => this.applyFiltersOnTitels(all, filters)),
+        this.readFavouriteContents(filters),
+        this.userDataDBHelper.getAllFavoriteTitles(),
+      ]);
       loaded = new HomeLoadedState({
         dashboardArrangement: this.appSettingsRepo.getDashboardArrangement(kAppDashboardTabsCount),
         titles,

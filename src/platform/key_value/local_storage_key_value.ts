@@ -1,0 +1,55 @@
+import type { KeyValue, KeyValueBackend } from './key_value_container';
+
+/**
+ * The container's backend in the browser: localStorage read and written directly, in the layout
+ * @capacitor/preferences uses on the web (`<group>.<key>`, one JSON text per key), so either
+ * reads what the other wrote. Loading is one synchronous pass instead of one plugin call per key
+ * (the plugin's web code is itself loaded on its first call), which start-up waited for.
+ */
+export class LocalStorageKeyValueBackend implements KeyValueBackend {
+  private readonly prefix: string;
+
+  constructor(
+    group: string,
+    private readonly storage: Storage,
+  ) {
+    this.prefix = `${group}.`;
+  }
+
+  private ownKeys(): string[] {
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const k = this.storage.key(i);
+      if (k !== null && k.startsWith(this.prefix)) keys.push(k);
+    }
+    return keys;
+  }
+
+  async loadAll(): Promise<Map<string, KeyValue>> {
+    const out = new Map<string, KeyValue>();
+    for (const raw of this.ownKeys()) {
+      const value = this.storage.getItem(raw);
+      if (value === null) continue;
+      const key = raw.slice(this.prefix.length);
+      try {
+        out.set(key, JSON.parse(value) as KeyValue);
+      } catch {
+        // A value written by something else than this app: keep it as text.
+        out.set(key, value);
+      }
+    }
+    return out;
+  }
+
+  async set(key: string, value: KeyValue): Promise<void> {
+    this.storage.setItem(this.prefix + key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(this.prefix + key);
+  }
+
+  async clear(): Promise<void> {
+    for (const k of this.ownKeys()) this.storage.removeItem(k);
+  }
+}
