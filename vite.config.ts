@@ -2,6 +2,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { ionicReactComponents } from './tools/vite/ionic_react_components';
+import { mdiIcons } from './tools/vite/mdi_icons';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -47,7 +48,7 @@ function preloadApplication(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [ionicReactComponents(), react(), preloadApplication()],
+  plugins: [ionicReactComponents(), mdiIcons(), react(), preloadApplication()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.MAROVIN_BUILD_NUMBER ?? '1'),

@@ -53,4 +53,6 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+// In a task of its own: evaluating the application's modules is a long task already, and between
+// the two the page can handle input and paint.
+setTimeout(() => void main(), 0);

@@ -1,7 +1,6 @@
 import { mdiBookmark, mdiBookOpenVariant, mdiHeart, mdiNoteEditOutline } from '@mdi/js';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { S } from '../../../../generated/lang/s';
-import { AzkarBookmarksScreen } from '../../../bookmark/presentation/screens/azkar_bookmarks_screen';
 import { TitlesBookmarksScreen } from '../../../bookmark/presentation/screens/titles_bookmarks_screen';
 import { CustomTitlesTab } from './custom_titles_tab';
 import { TitlesScreen } from './titles_screen';
@@ -11,6 +10,19 @@ export interface AppComponent {
   readonly title: (s: S) => string;
   readonly icon: string;
   readonly screen: ComponentType;
+}
+
+// The favourite azkar come with Ionic's progress bar (shown while their cards load): the tab's code
+// loads when the tab is first drawn, which for a tab not shown first is after the first paint.
+const LazyAzkarBookmarks = lazy(() =>
+  import('../../../bookmark/presentation/screens/azkar_bookmarks_screen').then((m) => ({ default: m.AzkarBookmarksScreen })),
+);
+function AzkarBookmarksScreen() {
+  return (
+    <Suspense fallback={null}>
+      <LazyAzkarBookmarks />
+    </Suspense>
+  );
 }
 
 /** The four dashboard tabs; a tab's position in this list is its id in the stored tab order. */

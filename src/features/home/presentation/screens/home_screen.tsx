@@ -1,5 +1,6 @@
 import { IonButton, IonPage } from '@ionic/react';
 import { mdiAlertCircleOutline } from '@mdi/js';
+import { lazy, Suspense } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc';
 import { sl } from '../../../../core/di/service_locator';
 import { Empty } from '../../../../core/shared/widgets/empty';
@@ -9,8 +10,11 @@ import { AppSettingsRepo } from '../../../settings/data/repository/app_settings_
 import { DashboardScreen } from '../components/dashboard_screen';
 import { HomeDrawer } from '../components/home_drawer';
 import { HomeDrawerHint } from '../components/home_drawer_hint';
-import { SideMenu } from '../components/side_menu';
 import { HomeBloc, HomeErrorState, HomeLoadedState, HomeStartEvent } from '../controller/home_bloc';
+
+// The closed menu is drawn only after the dashboard has painted: its code (and the accordion of
+// its Quran section) loads then, not with the start-up chunk.
+const SideMenu = lazy(() => import('../components/side_menu').then((m) => ({ default: m.SideMenu })));
 
 /** The application's main screen: the side drawer around the tabbed dashboard. */
 export function HomeScreen() {
@@ -31,7 +35,13 @@ export function HomeScreen() {
   const settings = sl.get(AppSettingsRepo);
   return (
     <IonPage data-testid="home-screen">
-      <HomeDrawer menu={<SideMenu />}>
+      <HomeDrawer
+        menu={
+          <Suspense fallback={null}>
+            <SideMenu />
+          </Suspense>
+        }
+      >
         <HomeDrawerHint alreadyShown={settings.isHomeDrawerHintShown} onShown={() => void settings.markHomeDrawerHintShown()} delay={900}>
           <DashboardScreen />
         </HomeDrawerHint>
