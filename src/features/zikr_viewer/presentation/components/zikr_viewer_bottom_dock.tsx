@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { mdiCheck, mdiPause, mdiPlay, mdiStop, mdiTune } from '@mdi/js';
-import { memo } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { useHolderSelector } from '../../../../core/bloc';
 import { toArabicNumber } from '../../../../core/extensions/number_extension';
 import { DockRow } from '../../../../core/shared/widgets/dock_row';
@@ -13,6 +13,20 @@ import { audioClock, counterProgress } from '../../domain/usecases/zikr_progress
 import { ZikrViewerDecreaseZikrEvent } from '../bloc/zikr_viewer_event';
 import { ZikrViewerLoadedState } from '../bloc/zikr_viewer_state';
 import { useAppHolder } from './app_holder';
+import {
+  type Motion,
+  animate,
+  kNumberFadeEasing,
+  kNumberFadeMs,
+  kRingCurve,
+  kRingEasing,
+  kRingMs,
+  type RingPart,
+  ringAngle,
+  ringAtRest,
+  ringKeyframes,
+  valueAt,
+} from './compositor_motion';
 import { ZikrActionTile } from './zikr_action_tile';
 import { ZikrActionsSheet } from './zikr_actions_sheet';
 import { currentZikr, useLoadedSelector, useOptionalZikrViewerBloc, useRemainingCount, useZikrViewerBloc } from './zikr_viewer_context';
@@ -46,7 +60,82 @@ export function ZikrViewerBottomDock({ zikr }: { zikr: DbContent }) {
 const RING = 84;
 const STROKE = 6;
 const RADIUS = (RING - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+/**
+ * The ring of a counter, turned to `progress` with the counting motion: two half-rings turning
+ * inside their halves of the counter, each carrying a round end of the arc, and the arc's round
+ * start; a count moves them from where they are shown now.
+ */
+function CounterRing({ progress }: { progress: number }) {
+  const parts = useRef<Partial<Record<RingPart, HTMLDivElement | null>>>({});
+  const motion = useRef<{ m: Motion | null; angle: number; running: Animation[] } | null>(null);
+  const angle = ringAngle(progress);
+  useLayoutEffect(() => {
+    const state = motion.current;
+    if (!state) {
+      // The first drawing shows the ring where it is, as the styles do.
+      motion.current = { m: null, angle, running: [] };
+      return;
+    }
+    if (state.angle === angle) return;
+    const now = performance.now();
+    const from = valueAt(state.m, now, state.angle);
+    for (const a of state.running) a.cancel();
+    const running: Animation[] = [];
+    const frames = ringKeyframes(from, angle);
+    for (const part of Object.keys(frames) as RingPart[]) {
+      const a = animate(parts.current[part] ?? null, frames[part]!, { duration: kRingMs, easing: kRingEasing });
+      if (a) running.push(a);
+    }
+    motion.current = { m: { from, to: angle, startedAt: now, durationMs: kRingMs, curve: kRingCurve }, angle, running };
+  }, [angle]);
+  useEffect(
+    () => () => {
+      for (const a of motion.current?.running ?? []) a.cancel();
+    },
+    [],
+  );
+  const rest = ringAtRest(angle);
+  const refs = useRef<Partial<Record<RingPart, (el: HTMLDivElement | null) => void>>>({});
+  const ref = (part: RingPart) =>
+    (refs.current[part] ??= (el: HTMLDivElement | null) => {
+      parts.current[part] = el;
+    });
+  return (
+    <div className="zv-counter-ring" aria-hidden>
+      <svg className="zv-counter-track-svg" width={RING} height={RING} viewBox={`0 0 ${RING} ${RING}`}>
+        <circle className="zv-counter-track" cx={RING / 2} cy={RING / 2} r={RADIUS} strokeWidth={STROKE} fill="none" />
+      </svg>
+      <div className="zv-ring-clip zv-ring-clip-right">
+        <div ref={ref('first')} className="zv-ring-rotor" style={rest.first}>
+          <div className="zv-ring-half zv-ring-half-left" />
+          <div ref={ref('firstCap')} className="zv-ring-cap zv-ring-cap-top" style={rest.firstCap} />
+        </div>
+      </div>
+      <div className="zv-ring-clip zv-ring-clip-left">
+        <div ref={ref('second')} className="zv-ring-rotor" style={rest.second}>
+          <div className="zv-ring-half zv-ring-half-right" />
+          <div ref={ref('secondCap')} className="zv-ring-cap zv-ring-cap-bottom" style={rest.secondCap} />
+        </div>
+      </div>
+      <div ref={ref('startCap')} className="zv-ring-cap zv-ring-cap-top" style={rest.startCap} />
+    </div>
+  );
+}
+
+/** The remaining count, faded in whenever it changes (on the compositor). */
+function CounterNumber({ remaining }: { remaining: number }) {
+  const ref = useRef<HTMLSpanElement | null>(null);
+  useLayoutEffect(() => {
+    const fade = animate(ref.current, [{ opacity: 0 }, { opacity: 1 }], { duration: kNumberFadeMs, easing: kNumberFadeEasing });
+    return () => fade?.cancel();
+  }, [remaining]);
+  return (
+    <span ref={ref} className="zv-counter-number">
+      {toArabicNumber(remaining)}
+    </span>
+  );
+}
 
 /**
  * The circular counter: a ring of the zikr's progress around its remaining count. It follows the
@@ -80,30 +169,10 @@ export function DockCounter({ zikr }: { zikr: DbContent }) {
         }
       }}
     >
-      <svg className="zv-counter-ring" width={RING} height={RING} viewBox={`0 0 ${RING} ${RING}`} aria-hidden>
-        <circle className="zv-counter-track" cx={RING / 2} cy={RING / 2} r={RADIUS} strokeWidth={STROKE} fill="none" />
-        <circle
-          className="zv-counter-value"
-          cx={RING / 2}
-          cy={RING / 2}
-          r={RADIUS}
-          strokeWidth={STROKE}
-          fill="none"
-          strokeLinecap="round"
-          strokeDasharray={CIRCUMFERENCE}
-          strokeDashoffset={CIRCUMFERENCE * (1 - progress)}
-          transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
-        />
-      </svg>
+      <CounterRing progress={progress} />
       <div className="zv-counter-face">
         <div className="zv-counter-face-done" aria-hidden />
-        {done ? (
-          <SvgIcon path={mdiCheck} size={34} color="var(--ion-color-primary-contrast)" />
-        ) : (
-          <span key={remaining} className="zv-counter-number">
-            {toArabicNumber(remaining)}
-          </span>
-        )}
+        {done ? <SvgIcon path={mdiCheck} size={34} color="var(--ion-color-primary-contrast)" /> : <CounterNumber remaining={remaining} />}
       </div>
     </div>
   );
