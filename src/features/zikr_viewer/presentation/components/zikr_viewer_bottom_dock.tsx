@@ -151,17 +151,42 @@ export function DockCounter({ zikr }: { zikr: DbContent }) {
     // The count the holder has now, so two quick taps never count from the same value.
     bloc.add(new ZikrViewerDecreaseZikrEvent(currentZikr(bloc, zikr)));
   };
+  const ref = useRef<HTMLDivElement | null>(null);
+  const latest = useRef({ done, count });
+  latest.current = { done, count };
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const onClick = (e: Event) => {
+      e.stopPropagation();
+      if (!latest.current.done) latest.current.count();
+    };
+    // A tap must not move the focus: focus changes restyle the whole page on every count.
+    const onPointerDown = (e: Event) => {
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    // Nothing above the counter handles its pointer events: they stop here instead of going
+    // through the whole tree on every count.
+    const stop = (e: Event) => e.stopPropagation();
+    el.addEventListener('click', onClick);
+    el.addEventListener('pointerdown', onPointerDown);
+    for (const type of kCounterOwnEvents) el.addEventListener(type, stop, { passive: true });
+    return () => {
+      el.removeEventListener('click', onClick);
+      el.removeEventListener('pointerdown', onPointerDown);
+      for (const type of kCounterOwnEvents) el.removeEventListener(type, stop);
+    };
+  }, []);
   return (
     <div
+      ref={ref}
       className={done ? 'zv-counter zv-counter-done' : 'zv-counter'}
       role="button"
       tabIndex={0}
       aria-label={done ? s.done : s.tapToCount}
       aria-disabled={done || undefined}
       data-testid="zikr-tap"
-      // A tap must not move the focus: focus changes restyle the whole page on every count.
-      onPointerDown={(e) => e.preventDefault()}
-      onClick={done ? undefined : count}
       onKeyDown={(e) => {
         if (!done && (e.key === 'Enter' || e.key === ' ')) {
           e.preventDefault();
@@ -177,6 +202,28 @@ export function DockCounter({ zikr }: { zikr: DbContent }) {
     </div>
   );
 }
+
+/** The events of a tap besides its click and its pointer press. */
+const kCounterOwnEvents = [
+  'pointerup',
+  'pointermove',
+  'pointerover',
+  'pointerout',
+  'pointercancel',
+  'gotpointercapture',
+  'lostpointercapture',
+  'touchstart',
+  'touchend',
+  'touchmove',
+  'touchcancel',
+  'mousedown',
+  'mouseup',
+  'mousemove',
+  'mouseover',
+  'mouseout',
+  'dblclick',
+  'auxclick',
+] as const;
 
 interface ProgressView {
   readonly loading: boolean;
