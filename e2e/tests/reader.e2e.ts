@@ -97,6 +97,8 @@ describe('the reader in Chromium', () => {
     expect(await counterText(page)).toBe('2');
     await volumeKey(page, 'AudioVolumeUp');
     expect(await counterText(page)).toBe('1');
+    // The page's watermark follows the counts too.
+    expect((await reader(page).locator('.zv-page-watermark').first().innerText()).trim()).toBe('1');
     expect((await storedSession(page, kBowing))?.data).toEqual({ 1901: 1, 1902: 1, 1903: 1, 1904: 1, 1905: 1 });
 
     // Leave and come back the same day: the session is offered once, even while keys are pressed.
