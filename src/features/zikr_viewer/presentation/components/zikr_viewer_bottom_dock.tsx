@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { mdiCheck, mdiPause, mdiPlay, mdiStop, mdiTune } from '@mdi/js';
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { type RefObject, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolderSelector } from '../../../../core/bloc';
 import { toArabicNumber } from '../../../../core/extensions/number_extension';
 import { DockRow } from '../../../../core/shared/widgets/dock_row';
@@ -29,7 +29,7 @@ import {
 } from './compositor_motion';
 import { ZikrActionTile } from './zikr_action_tile';
 import { ZikrActionsSheet } from './zikr_actions_sheet';
-import { currentZikr, useLoadedSelector, useOptionalZikrViewerBloc, useRemainingCount, useZikrViewerBloc } from './zikr_viewer_context';
+import { currentZikr, useLoadedSelector, useOptionalZikrViewerBloc, useZikrViewerBloc } from './zikr_viewer_context';
 
 /** The page view's bottom bar: the audio line and controls, the counter and the options. */
 export function ZikrViewerBottomDock({ zikr }: { zikr: DbContent }) {
@@ -64,31 +64,46 @@ const RADIUS = (RING - STROKE) / 2;
 /**
  * The ring of a counter, turned to `progress` with the counting motion: two half-rings turning
  * inside their halves of the counter, each carrying a round end of the arc, and the arc's round
- * start; a count moves them from where they are shown now.
+ * start; a count moves them from where they are shown now. Besides its `progress`, the counter
+ * turns it through `turner` on every count without drawing it again.
  */
-function CounterRing({ progress }: { progress: number }) {
+function CounterRing({ progress, turner }: { progress: number; turner: RefObject<((progress: number) => void) | null> }) {
   const parts = useRef<Partial<Record<RingPart, HTMLDivElement | null>>>({});
   const motion = useRef<{ m: Motion | null; angle: number; running: Animation[] } | null>(null);
   const angle = ringAngle(progress);
-  useLayoutEffect(() => {
+  const turnTo = (to: number) => {
     const state = motion.current;
-    if (!state) {
-      // The first drawing shows the ring where it is, as the styles do.
-      motion.current = { m: null, angle, running: [] };
-      return;
-    }
-    if (state.angle === angle) return;
+    if (!state || state.angle === to) return;
     const now = performance.now();
     const from = valueAt(state.m, now, state.angle);
     for (const a of state.running) a.cancel();
+    // Where the parts rest once the motion is over.
+    const rest = ringAtRest(to);
+    for (const part of Object.keys(rest) as RingPart[]) {
+      const el = parts.current[part];
+      if (el) Object.assign(el.style, rest[part]);
+    }
     const running: Animation[] = [];
-    const frames = ringKeyframes(from, angle);
+    const frames = ringKeyframes(from, to);
     for (const part of Object.keys(frames) as RingPart[]) {
       const a = animate(parts.current[part] ?? null, frames[part]!, { duration: kRingMs, easing: kRingEasing });
       if (a) running.push(a);
     }
-    motion.current = { m: { from, to: angle, startedAt: now, durationMs: kRingMs, curve: kRingCurve }, angle, running };
+    motion.current = { m: { from, to, startedAt: now, durationMs: kRingMs, curve: kRingCurve }, angle: to, running };
+  };
+  const turnToRef = useRef(turnTo);
+  turnToRef.current = turnTo;
+  useLayoutEffect(() => {
+    // The first drawing shows the ring where it is, as the styles do.
+    if (!motion.current) motion.current = { m: null, angle, running: [] };
+    else turnToRef.current(angle);
   }, [angle]);
+  useLayoutEffect(() => {
+    turner.current = (p: number) => turnToRef.current(ringAngle(p));
+    return () => {
+      turner.current = null;
+    };
+  }, [turner]);
   useEffect(
     () => () => {
       for (const a of motion.current?.running ?? []) a.cancel();
@@ -123,30 +138,69 @@ function CounterRing({ progress }: { progress: number }) {
   );
 }
 
-/** The remaining count, faded in whenever it changes (on the compositor). */
-function CounterNumber({ remaining }: { remaining: number }) {
+/**
+ * The remaining count, faded in whenever it changes (on the compositor). It is drawn with the
+ * count it starts with; later counts come through `shower` and are written into its text.
+ */
+function CounterNumber({ remaining, shower }: { remaining: number; shower: RefObject<((remaining: number) => void) | null> }) {
   const ref = useRef<HTMLSpanElement | null>(null);
+  // What React draws stays the first count; later ones are written into the same text node.
+  const [first] = useState(remaining);
   useLayoutEffect(() => {
-    const fade = animate(ref.current, [{ opacity: 0 }, { opacity: 1 }], { duration: kNumberFadeMs, easing: kNumberFadeEasing });
-    return () => fade?.cancel();
-  }, [remaining]);
+    const el = ref.current;
+    const node = el?.firstChild;
+    if (!el || !(node instanceof Text)) return;
+    let fade = animate(el, [{ opacity: 0 }, { opacity: 1 }], { duration: kNumberFadeMs, easing: kNumberFadeEasing });
+    shower.current = (n: number) => {
+      const text = toArabicNumber(n);
+      if (node.data === text) return;
+      node.data = text;
+      fade?.cancel();
+      fade = animate(el, [{ opacity: 0 }, { opacity: 1 }], { duration: kNumberFadeMs, easing: kNumberFadeEasing });
+    };
+    return () => {
+      shower.current = null;
+      fade?.cancel();
+    };
+  }, [shower]);
   return (
     <span ref={ref} className="zv-counter-number">
-      {toArabicNumber(remaining)}
+      {toArabicNumber(first)}
     </span>
   );
 }
 
+/** The counts of a zikr in the holder's state: its full count and what remains of it. */
+function countsIn(state: unknown, zikr: DbContent): { full: number; remaining: number } {
+  if (!(state instanceof ZikrViewerLoadedState)) return { full: 1, remaining: zikr.count };
+  return {
+    full: state.azkar.find((z) => z.id === zikr.id)?.count ?? 1,
+    remaining: state.azkarToView.find((z) => z.id === zikr.id)?.count ?? zikr.count,
+  };
+}
+
 /**
- * The circular counter: a ring of the zikr's progress around its remaining count. It follows the
- * count itself, so a count draws only the counter again, not the dock around it.
+ * The circular counter: a ring of the zikr's progress around its remaining count. It is drawn
+ * again only when the zikr becomes done or not done; every other count moves its ring and writes
+ * its number in place, straight from the holder, so a count commits nothing.
  */
 export function DockCounter({ zikr }: { zikr: DbContent }) {
   const s = useS();
   const bloc = useZikrViewerBloc();
-  const full = useLoadedSelector((st) => st.azkar.find((z) => z.id === zikr.id)?.count ?? 1, 1);
-  const remaining = useRemainingCount(zikr.id, zikr.count);
-  const { done, progress } = counterProgress(full, remaining);
+  const done = useLoadedSelector((st) => countsIn(st, zikr).remaining === 0, zikr.count === 0);
+  const { full, remaining } = countsIn(bloc.state, zikr);
+  const { progress } = counterProgress(full, remaining);
+  const turner = useRef<((progress: number) => void) | null>(null);
+  const shower = useRef<((remaining: number) => void) | null>(null);
+  useLayoutEffect(() => {
+    const follow = () => {
+      const c = countsIn(bloc.state, zikr);
+      turner.current?.(counterProgress(c.full, c.remaining).progress);
+      if (c.remaining > 0) shower.current?.(c.remaining);
+    };
+    follow();
+    return bloc.subscribe(follow);
+  }, [bloc, zikr]);
   const count = () => {
     // The count the holder has now, so two quick taps never count from the same value.
     bloc.add(new ZikrViewerDecreaseZikrEvent(currentZikr(bloc, zikr)));
@@ -194,10 +248,10 @@ export function DockCounter({ zikr }: { zikr: DbContent }) {
         }
       }}
     >
-      <CounterRing progress={progress} />
+      <CounterRing progress={progress} turner={turner} />
       <div className="zv-counter-face">
         <div className="zv-counter-face-done" aria-hidden />
-        {done ? <SvgIcon path={mdiCheck} size={34} color="var(--ion-color-primary-contrast)" /> : <CounterNumber remaining={remaining} />}
+        {done ? <SvgIcon path={mdiCheck} size={34} color="var(--ion-color-primary-contrast)" /> : <CounterNumber remaining={remaining} shower={shower} />}
       </div>
     </div>
   );
