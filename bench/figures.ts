@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import type { PaintProbe } from './probe';
 
 export interface Session {
@@ -126,11 +126,40 @@ async function leaveReader(page: Page) {
   await page.locator('.zv-screen').waitFor({ state: 'detached' });
 }
 
-/** Opens a title from its card and waits until its first zikr is painted. */
+/** Resolves once the element's box has stayed the same for a few frames' worth of time. */
+async function heldStill(locator: Locator, timeoutMs = 10_000): Promise<void> {
+  const key = (b: { x: number; y: number; width: number; height: number } | null) => (b ? `${b.x},${b.y},${b.width},${b.height}` : '');
+  let last = '';
+  let same = 0;
+  for (const end = Date.now() + timeoutMs; Date.now() < end; ) {
+    const now = key(await locator.boundingBox());
+    same = now !== '' && now === last ? same + 1 : 0;
+    if (same >= 3) return;
+    last = now;
+    await sleep(50);
+  }
+  throw new Error('the element never held still');
+}
+
+/**
+ * Opens a title from its card and waits until its first zikr is painted. The Index may still be
+ * moving when the card is found (the screen's entrance, the scroll that brings the card into
+ * view): a tap at a moving card lands on its neighbour and opens another title, so the tap waits
+ * until the card holds still, and the reader's title is checked.
+ */
 async function openTitle(page: Page, titleId: number): Promise<void> {
+  const card = page.locator(titleCardOf(titleId)).first();
+  await card.scrollIntoViewIfNeeded();
+  await heldStill(card);
+  const cardText = await card.innerText();
   const painted = page.evaluate((q) => window.__bench.whenPainted(q, window.__bench.snapshot(q)), sel.zikrBody);
-  await page.locator(titleCardOf(titleId)).first().tap();
+  await card.tap();
   await painted;
+  const shown = await page.evaluate((q) => {
+    const pages = document.querySelectorAll(q);
+    return pages[pages.length - 1]?.querySelector('ion-title')?.textContent?.trim() ?? '';
+  }, sel.readerPage);
+  if (!shown || !cardText.includes(shown)) throw new Error(`the card of title ${titleId} opened "${shown}"`);
 }
 
 /** The dock counter of the zikr on screen: its centre, and whether the whole title is done. */

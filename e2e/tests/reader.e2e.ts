@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ringAngle, ringAtRest } from '../../src/features/zikr_viewer/presentation/components/compositor_motion';
 import { launchApp, shot, type LaunchedApp } from '../support/app';
 
 const kVersion = (JSON.parse(readFileSync(resolve(import.meta.dirname, '../../package.json'), 'utf8')) as { version: string }).version;
@@ -97,6 +98,14 @@ describe('the reader in Chromium', () => {
     expect(await counterText(page)).toBe('2');
     await volumeKey(page, 'AudioVolumeUp');
     expect(await counterText(page)).toBe('1');
+    // The page's watermark follows the counts too, and the ring rests at two thirds once it stopped.
+    expect((await reader(page).locator('.zv-page-watermark').first().innerText()).trim()).toBe('1');
+    await page.waitForTimeout(600);
+    const rotors = await reader(page)
+      .locator('[data-testid="zikr-tap"] .zv-ring-rotor')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).style.transform));
+    const rest = ringAtRest(ringAngle(2 / 3));
+    expect(rotors).toEqual([rest.first.transform, rest.second.transform]);
     expect((await storedSession(page, kBowing))?.data).toEqual({ 1901: 1, 1902: 1, 1903: 1, 1904: 1, 1905: 1 });
 
     // Leave and come back the same day: the session is offered once, even while keys are pressed.

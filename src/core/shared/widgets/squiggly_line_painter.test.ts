@@ -16,6 +16,25 @@ describe('SquigglyLinePainter', () => {
     expect(at(40)).toBeCloseTo(5, 6);
   });
 
+  it('draws one period as a tile whose points lie on the same wave, past both edges of the tile', () => {
+    const painter = new SquigglyLinePainter('red');
+    const wave = new Map(
+      painter
+        .path(60, 10)
+        .split(/ (?=[ML])/)
+        .map((p) => p.slice(1).split(' ').map(Number) as [number, number]),
+    );
+    const tile = painter
+      .periodPath(10)
+      .split(/ (?=[ML])/)
+      .map((p) => p.slice(1).split(' ').map(Number));
+    const xs = tile.map((p) => p[0]);
+    expect(Math.min(...xs)).toBeLessThan(0);
+    expect(Math.max(...xs)).toBeGreaterThan(SquigglyLinePainter.period);
+    // The wave at x and at x + period are the same, so the tile repeats it without a jump.
+    for (const [x, y] of tile) expect(y).toBeCloseTo(wave.get(x + SquigglyLinePainter.period)!, 3);
+  });
+
   it('repaints only for another colour', () => {
     const a = new SquigglyLinePainter('#000');
     expect(new SquigglyLinePainter('#000').shouldRepaint(a)).toBe(false);

@@ -50,7 +50,9 @@ export function ZikrPageView({
     if (!el || !track) return;
     // The page may be built before it is in the document: direction and size are read when used.
     const isRtl = () => (el.closest('[dir]') as HTMLElement | null)?.dir === 'rtl';
-    let width = el.clientWidth;
+    // The width is read when first needed (or given by the observer once the page is laid out):
+    // reading it here would lay the page out while it is being built.
+    let width = 0;
     const pageWidth = () => (width > 0 ? width : (width = el.clientWidth) || 1);
     const write = (page: number) => {
       el.scrollLeft = (isRtl() ? -1 : 1) * page * pageWidth();
@@ -116,8 +118,10 @@ export function ZikrPageView({
     const ro = new ResizeObserver((entries) => {
       const w = entries[0]?.contentRect.width ?? 0;
       if (w > 0 && w !== width) {
+        const resized = width > 0;
         width = w;
-        write(Math.round(controller.page));
+        // The first page is where a new view starts: only another page needs placing.
+        if (resized || Math.round(controller.page) !== 0) write(Math.round(controller.page));
       }
     });
     ro.observe(el);

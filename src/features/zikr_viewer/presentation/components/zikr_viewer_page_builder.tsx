@@ -1,15 +1,16 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { toArabicNumber } from '../../../../core/extensions/number_extension';
 import { marovinPrint } from '../../../../core/functions/print';
 import { SX } from '../../../../generated/lang/sx';
 import { useS } from '../../../../generated/lang/use_s';
 import type { DbContent } from '../../../home/data/models/db_content';
 import { ZikrViewerCopyZikrEvent, ZikrViewerDecreaseZikrEvent } from '../bloc/zikr_viewer_event';
+import { ZikrViewerLoadedState } from '../bloc/zikr_viewer_state';
 import { useTapAndLongPress } from './long_press';
 import { ZikrViewerZikrBody } from './zikr_viewer_zikr_body';
-import { currentZikr, sameZikrText, useLoadedSelector, useLoadedSelectorWith, useRemainingCount, useZikrViewerBloc } from './zikr_viewer_context';
+import { currentZikr, sameZikrText, useLoadedSelector, useLoadedSelectorWith, useZikrViewerBloc } from './zikr_viewer_context';
 
 
 let sourceBar: HTMLIonToastElement | null = null;
@@ -73,14 +74,42 @@ function usePageBuilt(index: number): boolean {
   return distance === 0 || (distance === 1 && ready);
 }
 
-/** The remaining count behind a page's text, or "Done". */
+/** The remaining count of a zikr in the holder's state (the fallback while nothing is loaded). */
+function remainingIn(state: unknown, zikrId: number, fallback: number): number {
+  return state instanceof ZikrViewerLoadedState ? (state.azkarToView.find((z) => z.id === zikrId)?.count ?? fallback) : fallback;
+}
+
+/**
+ * The remaining count behind a page's text, or "Done". It is drawn once and then follows the
+ * holder by itself: a count changes its text and size in place, without drawing the page again.
+ */
 function PageWatermark({ zikrId, fallback }: { zikrId: number; fallback: number }) {
   const s = useS();
-  const count = useRemainingCount(zikrId, fallback);
-  const text = count === 0 ? s.done : toArabicNumber(count);
+  const bloc = useZikrViewerBloc();
+  const textOf = (count: number) => (count === 0 ? s.done : toArabicNumber(count));
+  // What React draws stays the first text; later ones are written into the same text node.
+  const [first] = useState(() => textOf(remainingIn(bloc.state, zikrId, fallback)));
+  const ref = useRef<HTMLSpanElement | null>(null);
+  const textOfRef = useRef(textOf);
+  textOfRef.current = textOf;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const node = el?.firstChild;
+    if (!el || !(node instanceof Text)) return;
+    const show = () => {
+      const text = textOfRef.current(remainingIn(bloc.state, zikrId, fallback));
+      if (node.data === text) return;
+      node.data = text;
+      el.style.fontSize = fitSize(text);
+    };
+    show();
+    return bloc.subscribe(show);
+  }, [bloc, zikrId, fallback, s]);
   return (
     <div className="zv-page-watermark" aria-hidden>
-      <span style={{ fontSize: fitSize(text) }}>{text}</span>
+      <span ref={ref} style={{ fontSize: fitSize(first) }}>
+        {first}
+      </span>
     </div>
   );
 }

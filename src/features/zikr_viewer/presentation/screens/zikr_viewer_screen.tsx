@@ -28,6 +28,10 @@ import { ZikrViewerBlocContext, sameZikrText, useLoadedSelector, useLoadedSelect
 import { ZikrViewerPageBuilder } from '../components/zikr_viewer_page_builder';
 import '../components/zikr_viewer.css';
 
+// The counter's digits are bold Latin: the code of the reader is loaded ahead of its first
+// opening, and so is that face, so the first counter is not laid out again when it arrives.
+if (typeof document !== 'undefined') void document.fonts?.load('700 24px Roboto', '0123456789').catch(() => undefined);
+
 type Phase = 'loading' | 'failed' | ZikrViewerMode;
 
 function phaseOf(s: ZikrViewerState): Phase {
