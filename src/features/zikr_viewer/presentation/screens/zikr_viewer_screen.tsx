@@ -107,7 +107,21 @@ function ZikrViewerBody() {
   );
 }
 
+/** How long a title may take to load before the page shows that it is loading. */
+const kSpinnerDelayMs = 300;
+
+/**
+ * The page while the title loads: empty at first (a title is usually read in a few milliseconds,
+ * and drawing a spinner's page only to replace it would hold the reader back), the spinner once
+ * the wait is felt.
+ */
 function LoadingView() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setSlow(true), kSpinnerDelayMs);
+    return () => clearTimeout(id);
+  }, []);
+  if (!slow) return null;
   return (
     <IonContent>
       <div className="marovin-center-fill">
