@@ -45,7 +45,7 @@ function reader(page: Page): Locator {
 }
 
 async function leaveReader(page: Page) {
-  await reader(page).locator('ion-back-button').click();
+  await reader(page).locator('[data-testid="reader-back-button"], ion-back-button').click();
   await page.locator('.zv-screen').waitFor({ state: 'detached' });
 }
 
