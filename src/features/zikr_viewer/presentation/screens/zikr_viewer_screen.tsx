@@ -203,9 +203,11 @@ function ZikrViewerPageModeScreen() {
         <ZikrPageView controller={bloc.pageController} count={count} renderPage={renderPage} />
       </IonContent>
       {hasActive && (
-        <IonFooter className="zv-dock-footer">
+        // A plain footer: the dock draws its own surface, and an Ionic footer would be one more
+        // element to upgrade in the first frame.
+        <footer className="zv-dock-footer">
           <ActiveDock />
-        </IonFooter>
+        </footer>
       )}
     </>
   );
