@@ -122,7 +122,7 @@ const kReactionMs = 1000;
 
 /** The reader's back button; resolves once the reader has left. */
 async function leaveReader(page: Page) {
-  await page.locator(sel.readerPage).last().locator('ion-back-button').click();
+  await page.locator(sel.readerPage).last().locator('[data-testid="reader-back-button"], ion-back-button').click();
   await page.locator('.zv-screen').waitFor({ state: 'detached' });
 }
 

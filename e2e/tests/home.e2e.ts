@@ -24,7 +24,7 @@ function top(page: Page): Locator {
 
 async function back(page: Page) {
   const count = await page.locator('ion-nav > .ion-page').count();
-  await top(page).locator('ion-back-button').click();
+  await top(page).locator('[data-testid="reader-back-button"], ion-back-button').click();
   await page.waitForFunction((n) => document.querySelectorAll('ion-nav > .ion-page').length < n, count);
   await page.waitForTimeout(300);
 }

@@ -46,7 +46,7 @@ function reader(page: Page): Locator {
 }
 
 async function leaveReader(page: Page) {
-  await reader(page).locator('ion-back-button').click();
+  await reader(page).locator('[data-testid="reader-back-button"], ion-back-button').click();
   await page.locator('.zv-screen').waitFor({ state: 'detached' });
 }
 
@@ -251,6 +251,39 @@ describe('the reader in Chromium', () => {
     await first.getByTestId('card-commentary').click();
     await page.getByTestId('commentary-dialog').waitFor();
     expect(errors).toEqual([]);
+  });
+
+  it('clicks while the reader slides in or out reach neither the Index nor the reader; both take clicks once it is still', async () => {
+    const { page } = await openApp({ locale: 'en-US', language: 'en' });
+    const card = page.locator(`[data-testid="title-card"][data-title-id="${kBowing}"]`).first();
+    await card.scrollIntoViewIfNeeded();
+    const box = (await page.locator('[data-testid="title-card"]').nth(1).boundingBox())!;
+    await card.click();
+    // While the pages move: on the Index another card is under the pointer, on the reader the page.
+    const moving = page.locator('ion-nav > .ion-page[style*="pointer-events: none"]');
+    await moving.first().waitFor({ timeout: 2000 });
+    const started = Date.now();
+    while (Date.now() - started < 1000 && (await moving.count()) > 0) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(30);
+    }
+    await page.getByTestId('zikr-body').first().waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('.zv-screen').count()).toBe(1);
+    expect(await counterText(page)).toBe('3');
+    await reader(page).getByTestId('zikr-page').first().click();
+    await expect.poll(() => counterText(page)).toBe('2');
+    // And while it slides out: the card under the pointer does not open.
+    await reader(page).locator('[data-testid="reader-back-button"], ion-back-button').click();
+    await moving.first().waitFor({ timeout: 2000 });
+    const leaving = Date.now();
+    while (Date.now() - leaving < 1000 && (await moving.count()) > 0) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(30);
+    }
+    await page.locator('.zv-screen').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(await page.locator('.zv-screen').count()).toBe(0);
   });
 
   it('looks right in Arabic in both modes', async () => {

@@ -1,6 +1,7 @@
 import { IonNav } from '@ionic/react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../widgets/error_boundary';
+import './navigator.css';
 
 type NavElement = HTMLIonNavElement;
 

@@ -42,6 +42,21 @@ describe('MarovinDBHelper on a fixture book', () => {
     await expect(db.getContentsByContentId(404)).rejects.toThrow();
   });
 
+  it('gives a title read ahead to its next reads once, and reads again after that', async () => {
+    const db = new MarovinDBHelper();
+    db.readTitleAhead(2);
+    db.readTitleAhead(404);
+    const first = await db.getContentsByTitleId(2);
+    expect(first.map((c) => c.id)).toEqual([20, 21]);
+    expect((await db.getTitleById(2)).id).toBe(2);
+    // The read ahead is used up: the next reader has its own list, not one another may have changed.
+    first.pop();
+    expect((await db.getContentsByTitleId(2)).map((c) => c.id)).toEqual([20, 21]);
+    // A title that is not in the book fails where it is read, as without the read ahead.
+    await expect(db.getTitleById(404)).rejects.toThrow();
+    expect(await db.getContentsByTitleId(404)).toEqual([]);
+  });
+
   it('binds the ids of getContentsByIds and drops anything that is not a safe integer', async () => {
     const db = new MarovinDBHelper();
     expect(await db.getContentsByIds([])).toEqual([]);

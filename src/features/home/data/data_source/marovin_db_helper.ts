@@ -101,14 +101,53 @@ export class MarovinDBHelper {
     return rows.map(DbContent.fromMap);
   }
 
+  /**
+   * Reads a title and its azkar ahead of their use (a finger is on the title's card): the next
+   * `getTitleById` and `getContentsByTitleId` of that title take these reads instead of waiting
+   * for their own. The book never changes while the app runs, so a read taken later is still true.
+   */
+  readTitleAhead(titleId: number): void {
+    if (this.titlesAhead.has(titleId)) return;
+    const title = this.readTitle(titleId);
+    const contents = this.readContentsOf(titleId);
+    // A failed read ahead is read again, and fails again, where it is used.
+    title.catch(() => undefined);
+    contents.catch(() => undefined);
+    this.titlesAhead.set(titleId, { title, contents });
+  }
+
+  private readonly titlesAhead = new Map<number, { title: Promise<DbTitle> | null; contents: Promise<DbContent[]> | null }>();
+
+  /** Takes the read ahead of a title (`title` or `contents`) once; null when there is none. */
+  private takeAhead<K extends 'title' | 'contents'>(titleId: number, key: K): Promise<DbTitle> | Promise<DbContent[]> | null {
+    const ahead = this.titlesAhead.get(titleId);
+    if (!ahead) return null;
+    const taken = ahead[key];
+    ahead[key] = null;
+    if (!ahead.title && !ahead.contents) this.titlesAhead.delete(titleId);
+    return taken;
+  }
+
   /** Fails when the book has no such title. */
   async getTitleById(id: number): Promise<DbTitle> {
+    const ahead = this.takeAhead(id, 'title') as Promise<DbTitle> | null;
+    if (ahead) return ahead.catch(() => this.readTitle(id));
+    return this.readTitle(id);
+  }
+
+  async getContentsByTitleId(titleId: number): Promise<DbContent[]> {
+    const ahead = this.takeAhead(titleId, 'contents') as Promise<DbContent[]> | null;
+    if (ahead) return ahead.catch(() => this.readContentsOf(titleId));
+    return this.readContentsOf(titleId);
+  }
+
+  private async readTitle(id: number): Promise<DbTitle> {
     const db = await this.database();
     const rows = await db.rawQuery('SELECT * FROM titles  WHERE id = ?', [id]);
     return DbTitle.fromMap(firstRow(rows, `title ${id}`));
   }
 
-  async getContentsByTitleId(titleId: number): Promise<DbContent[]> {
+  private async readContentsOf(titleId: number): Promise<DbContent[]> {
     const db = await this.database();
     const rows = await db.rawQuery('SELECT * FROM contents  WHERE titleId = ? ORDER by `order` ASC', [titleId]);
     return rows.map(DbContent.fromMap);

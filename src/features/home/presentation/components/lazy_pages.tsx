@@ -17,11 +17,27 @@ function page<P extends object>(load: () => Promise<{ default: ComponentType<P> 
   };
 }
 
-const loadZikrViewer = () => import('../../../zikr_viewer/presentation/screens/zikr_viewer_screen');
+type ZikrViewerModule = typeof import('../../../zikr_viewer/presentation/screens/zikr_viewer_screen');
+/** The reader's module once it has loaded: a page pushed after that is drawn in the same render. */
+let zikrViewerModule: ZikrViewerModule | null = null;
+const loadZikrViewer = () =>
+  import('../../../zikr_viewer/presentation/screens/zikr_viewer_screen').then((m) => {
+    zikrViewerModule = m;
+    return m;
+  });
 
-export const LazyZikrViewerScreen = page<{ titleId: number; customTitleId?: number | null }>(() =>
+const SuspendedZikrViewerScreen = page<{ titleId: number; customTitleId?: number | null }>(() =>
   loadZikrViewer().then((m) => ({ default: m.ZikrViewerScreen })),
 );
+
+/**
+ * The reader: drawn at once when its code is already there (a lazy component would still wait a
+ * turn for its promise and show the loading page first), else loaded behind a loading page.
+ */
+export function LazyZikrViewerScreen(props: { titleId: number; customTitleId?: number | null }) {
+  const m = zikrViewerModule;
+  return m ? <m.ZikrViewerScreen {...props} /> : <SuspendedZikrViewerScreen {...props} />;
+}
 
 /** Loads the reader's code ahead when the browser has a moment, so the first tap on a title does not wait for it. */
 export function preloadZikrViewer(): void {

@@ -1,7 +1,9 @@
 import { memo } from 'react';
+import { sl } from '../../../../core/di/service_locator';
 import { usePush } from '../../../../core/shared/navigation/navigator';
 import { BookmarkTitleRowButton } from '../../../bookmark/presentation/components/bookmark_buttons';
 import { TitleTranslationText } from '../../../zikr_viewer/presentation/components/translation/title_translation_text';
+import { MarovinDBHelper } from '../../data/data_source/marovin_db_helper';
 import type { DbTitle } from '../../data/models/db_title';
 import { zikrViewerPage } from './lazy_pages';
 
@@ -27,6 +29,8 @@ export const TitleCard = memo(function TitleCard({ title, withButton = true }: {
       data-testid="title-card"
       data-title-id={title.id}
       onClick={open}
+      // The reader's first query starts with the finger: the tap's own work then overlaps it.
+      onPointerDown={() => sl.get(MarovinDBHelper).readTitleAhead(title.id)}
       onKeyDown={(e) => {
         if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
           e.preventDefault();

@@ -1,5 +1,15 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { mdiBookmark, mdiBookmarkPlusOutline, mdiCircleHalfFull, mdiWeatherNight, mdiWhiteBalanceSunny } from '@mdi/js';
 import { type ReactNode, type RefObject, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useHolder, useHolderSelector } from '../../../../core/bloc';
+import { useNavigator, usePageRoute } from '../../../../core/shared/navigation/navigator';
+import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
+import { useS } from '../../../../generated/lang/use_s';
+import { BookmarkBloc, BookmarkLoadedState, BookmarkToggleTitleBookmarkEvent } from '../../../bookmark/presentation/controller/bookmark_bloc';
+import { useAfterFirstPaint } from '../../../home/presentation/components/after_first_paint';
+import '../../../home/presentation/components/md_controls.css';
+import { ThemeBrightnessModeEnum, themeBrightnessModeLocaleName } from '../../../themes/data/models/theme_brightness_mode_enum';
+import { ThemeCubit } from '../../../themes/presentation/controller/theme_cubit';
 import { ZikrViewerMode } from '../../domain/entities/zikr_viewer_mode';
 import { kSegmentGap, segmentLayout, zikrProgressValues } from '../../domain/usecases/zikr_progress';
 import {
@@ -22,7 +32,11 @@ interface Progress {
 }
 const NO_PROGRESS: Progress = { values: [], activeIndex: -1 };
 
-/** The reader's top bar: the title (with its translation), the actions, and the progress strip. */
+/**
+ * The reader's top bar: the back button, the title (with its translation), the actions, and the
+ * progress strip. Plain elements drawn like an Ionic "md" header and toolbar: they are in the
+ * first frame of every opened title, and upgrading the Ionic ones there cost a good part of it.
+ */
 export function ZikrViewerAppBar({
   title,
   titleId,
@@ -35,22 +49,123 @@ export function ZikrViewerAppBar({
   showProgress: boolean;
 }) {
   return (
-    <IonHeader className="zv-app-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="#" />
-        </IonButtons>
-        <IonTitle className="zv-app-bar-title">
-          <TitleWithTranslation title={title} titleId={titleId} />
-        </IonTitle>
-        {actions && <IonButtons slot="end">{actions}</IonButtons>}
-      </IonToolbar>
+    <header className="zv-app-bar">
+      <div className="md-toolbar zv-toolbar">
+        <div className="md-toolbar-start">
+          <ReaderBackButton />
+        </div>
+        <div className="zv-app-bar-title">
+          <div className="zv-app-bar-title-inner">
+            <TitleWithTranslation title={title} titleId={titleId} />
+          </div>
+        </div>
+        {actions && <div className="md-toolbar-end">{actions}</div>}
+      </div>
       {showProgress && (
         <div className="zv-progress-slot">
           <ZikrViewerProgressBar />
         </div>
       )}
-    </IonHeader>
+    </header>
+  );
+}
+
+/** Ionic's "md" back arrow (arrow-back-sharp), mirrored in right-to-left layouts. */
+function BackArrow() {
+  return (
+    <svg className="zv-back-arrow" viewBox="0 0 512 512" width={24} height={24} aria-hidden>
+      <path d="M244 400 100 256l144-144M120 256h292" fill="none" stroke="currentColor" strokeLinecap="square" strokeMiterlimit={10} strokeWidth={48} />
+    </svg>
+  );
+}
+
+/** The back button of the bar (an Ionic back button with its icon only): closes the reader. */
+function ReaderBackButton() {
+  const route = usePageRoute();
+  const nav = useNavigator();
+  return (
+    <button
+      type="button"
+      className="zv-back-button ion-activatable"
+      aria-label="back"
+      data-testid="reader-back-button"
+      onClick={() => void (route ? route.pop() : nav.popTop())}
+    >
+      <BackArrow />
+      <LateUnboundedRipple />
+    </button>
+  );
+}
+
+function LateUnboundedRipple() {
+  return useAfterFirstPaint(1000) ? <IonRippleEffect type="unbounded" /> : null;
+}
+
+/** An icon button of the reader's bar, drawn like a clear Ionic button in a toolbar. */
+export function ReaderBarButton(props: {
+  label?: string;
+  tone?: 'primary' | 'medium';
+  onClick: () => void;
+  children: ReactNode;
+  testId?: string;
+  data?: Record<`data-${string}`, string>;
+  pressed?: boolean;
+}) {
+  const { label, tone, onClick, children, testId, data, pressed } = props;
+  return (
+    <button
+      type="button"
+      className={`md-bar-button zv-bar-button${tone ? ` zv-bar-button-${tone}` : ''} ion-activatable`}
+      title={label}
+      aria-label={label}
+      aria-pressed={pressed}
+      data-testid={testId}
+      onClick={onClick}
+      {...data}
+    >
+      {children}
+      <LateBoundedRipple />
+    </button>
+  );
+}
+
+function LateBoundedRipple() {
+  return useAfterFirstPaint(1000) ? <IonRippleEffect /> : null;
+}
+
+/** The favourite switch of a book title in the reader's bar: nothing until the favourites are loaded. */
+export function ReaderBookmarkTitleButton({ titleId }: { titleId: number }) {
+  const bloc = useHolder(BookmarkBloc);
+  const marked = useHolderSelector(bloc, (s) => (s instanceof BookmarkLoadedState ? s.bookmarkedTitlesIds.includes(titleId) : null));
+  if (marked === null) return null;
+  return (
+    <ReaderBarButton
+      tone={marked ? 'primary' : 'medium'}
+      testId="bookmark-title-button"
+      pressed={marked}
+      data={{ 'data-marked': String(marked) }}
+      onClick={() => bloc.add(new BookmarkToggleTitleBookmarkEvent(titleId, !marked))}
+    >
+      <SvgIcon path={marked ? mdiBookmark : mdiBookmarkPlusOutline} />
+    </ReaderBarButton>
+  );
+}
+
+const kBrightnessIcons: Record<ThemeBrightnessModeEnum, string> = {
+  [ThemeBrightnessModeEnum.dark]: mdiWeatherNight,
+  [ThemeBrightnessModeEnum.light]: mdiWhiteBalanceSunny,
+  [ThemeBrightnessModeEnum.system]: mdiCircleHalfFull,
+};
+
+/** The brightness switch in the reader's bar: shows the stored mode; a tap moves it on. */
+export function ReaderBrightnessButton() {
+  const s = useS();
+  const cubit = useHolder(ThemeCubit);
+  const mode = useHolderSelector(cubit, (st) => st.themeBrightnessMode);
+  return (
+    <ReaderBarButton label={themeBrightnessModeLocaleName(mode, s)} onClick={() => void cubit.toggleBrightnessMode()}>
+      <SvgIcon path={kBrightnessIcons[mode]} />
+    </ReaderBarButton>
   );
 }
 

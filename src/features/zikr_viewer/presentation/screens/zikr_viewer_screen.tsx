@@ -9,11 +9,9 @@ import { Empty } from '../../../../core/shared/widgets/empty';
 import { FontSettingsBar } from '../../../../core/shared/widgets/font_settings';
 import { SX } from '../../../../generated/lang/sx';
 import { useS } from '../../../../generated/lang/use_s';
-import { BookmarkTitleButton } from '../../../bookmark/presentation/components/bookmark_buttons';
 import type { DbContent } from '../../../home/data/models/db_content';
 import { ZikrKind, zikrKindOf } from '../../../home/data/models/zikr_kind';
 import { AppSettingsRepo } from '../../../settings/data/repository/app_settings_repo';
-import { ToggleBrightnessButton } from '../../../themes/presentation/components/toggle_brightness_button';
 import { ZikrAudioPlayerCubit } from '../../../zikr_audio_player/presentation/controller/zikr_audio_player_cubit';
 import { ZikrViewerMode, zikrViewerModeOf } from '../../domain/entities/zikr_viewer_mode';
 import { ZikrViewerBloc } from '../bloc/zikr_viewer_bloc';
@@ -21,7 +19,7 @@ import { ZikrViewerRestoreSessionEvent, ZikrViewerStartEvent } from '../bloc/zik
 import { ZikrViewerLoadFailedState, ZikrViewerLoadedState, type ZikrViewerState } from '../bloc/zikr_viewer_state';
 import { provideAs } from '../components/app_holder';
 import { ZikrPageView } from '../components/zikr_page_view';
-import { ZikrViewerAppBar } from '../components/zikr_viewer_app_bar';
+import { ReaderBookmarkTitleButton, ReaderBrightnessButton, ZikrViewerAppBar } from '../components/zikr_viewer_app_bar';
 import { ZikrViewerBottomDock } from '../components/zikr_viewer_bottom_dock';
 import { ZikrViewerCardBuilder } from '../components/zikr_viewer_card_builder';
 import { ZikrViewerBlocContext, sameZikrText, useLoadedSelector, useLoadedSelectorWith, useZikrViewerBloc } from '../components/zikr_viewer_context';
@@ -107,7 +105,21 @@ function ZikrViewerBody() {
   );
 }
 
+/** How long a title may take to load before the page shows that it is loading. */
+const kSpinnerDelayMs = 300;
+
+/**
+ * The page while the title loads: empty at first (a title is usually read in a few milliseconds,
+ * and drawing a spinner's page only to replace it would hold the reader back), the spinner once
+ * the wait is felt.
+ */
 function LoadingView() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setSlow(true), kSpinnerDelayMs);
+    return () => clearTimeout(id);
+  }, []);
+  if (!slow) return null;
   return (
     <IonContent>
       <div className="marovin-center-fill">
@@ -167,7 +179,7 @@ function ZikrViewerCardModeScreen() {
   for (let i = 0; i < built; i++) cards.push(<ZikrViewerCardBuilder key={i} index={i} />);
   return (
     <>
-      <ZikrViewerAppBar title={name} titleId={id} actions={<ToggleBrightnessButton />} showProgress />
+      <ZikrViewerAppBar title={name} titleId={id} actions={<ReaderBrightnessButton />} showProgress />
       <IonContent>
         <div className="zv-card-list">{cards}</div>
       </IonContent>
@@ -183,7 +195,7 @@ function ZikrViewerPageModeScreen() {
   const { name, id, count } = useTitleInfo();
   const hasActive = useLoadedSelector((s) => s.activeZikr !== null, false);
   // A user title's own favourite button joins with the user titles.
-  const action = zikrKindOf(id) === ZikrKind.marovin ? <BookmarkTitleButton titleId={id} /> : undefined;
+  const action = zikrKindOf(id) === ZikrKind.marovin ? <ReaderBookmarkTitleButton titleId={id} /> : undefined;
   return (
     <>
       <ZikrViewerAppBar title={name} titleId={id} actions={action} showProgress={hasActive} />
@@ -191,9 +203,11 @@ function ZikrViewerPageModeScreen() {
         <ZikrPageView controller={bloc.pageController} count={count} renderPage={renderPage} />
       </IonContent>
       {hasActive && (
-        <IonFooter className="zv-dock-footer">
+        // A plain footer: the dock draws its own surface, and an Ionic footer would be one more
+        // element to upgrade in the first frame.
+        <footer className="zv-dock-footer">
           <ActiveDock />
-        </IonFooter>
+        </footer>
       )}
     </>
   );
