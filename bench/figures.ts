@@ -157,7 +157,7 @@ async function openTitle(page: Page, titleId: number): Promise<void> {
   await painted;
   const shown = await page.evaluate((q) => {
     const pages = document.querySelectorAll(q);
-    return pages[pages.length - 1]?.querySelector('ion-title')?.textContent?.trim() ?? '';
+    return pages[pages.length - 1]?.querySelector('.zv-app-bar-title, ion-title')?.textContent?.trim() ?? '';
   }, sel.readerPage);
   if (!shown || !cardText.includes(shown)) throw new Error(`the card of title ${titleId} opened "${shown}"`);
 }

@@ -3,7 +3,7 @@ import { mdiBookmark, mdiBookmarkPlusOutline, mdiHeart, mdiHeartOutline } from '
 import { useHolder, useHolderSelector } from '../../../../core/bloc';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
-import { RoundIconButton } from '../../../home/presentation/components/md_controls';
+import { RoundIconButton } from '../../../../core/shared/widgets/md_controls';
 import type { DbContent } from '../../../home/data/models/db_content';
 import {
   BookmarkBloc,

@@ -8,11 +8,11 @@ import { useS } from '../../../../generated/lang/use_s';
 import { systemUi } from '../../../../platform/system_ui/system_ui';
 import { ThemeCubit } from '../../../themes/presentation/controller/theme_cubit';
 import { HomeBloc, HomeLoadedState, HomeToggleSearchEvent } from '../controller/home_bloc';
-import { useAfterFirstPaint } from './after_first_paint';
+import { useAfterFirstPaint } from '../../../../core/shared/widgets/after_first_paint';
 import { appDashboardTabs } from './app_dashboard_tabs';
 import { HomeDrawerScope, usePullToOpenDrawer } from './home_drawer';
 import { LazySearchScreen, LazySettingsScreen } from './lazy_pages';
-import { BarIconButton, TabRow } from './md_controls';
+import { BarIconButton, TabRow } from '../../../../core/shared/widgets/md_controls';
 import './dashboard.css';
 
 /** The toolbar's height: the part of the header that scrolls away. */

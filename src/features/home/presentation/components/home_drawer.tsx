@@ -3,7 +3,7 @@ import { createAnimation, menuController } from '@ionic/core/components';
 import type { Animation, MenuI } from '@ionic/core/components';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../../../generated/lang/use_s';
-import { useAfterFirstPaint } from './after_first_paint';
+import { useAfterFirstPaint } from '../../../../core/shared/widgets/after_first_paint';
 import { type DrawerPort, HomeDrawerController, kDrawerWidth } from './home_drawer_controller';
 import './home_drawer.css';
 

@@ -6,9 +6,9 @@ import { useS } from '../../../../generated/lang/use_s';
 import type { DbTitle } from '../../data/models/db_title';
 import { allTitlesFreq, TitlesFreqEnumExt } from '../../data/models/titles_freq_enum';
 import { HomeBloc, HomeLoadedState, HomeToggleFilterEvent } from '../controller/home_bloc';
-import { useAfterFirstPaint } from './after_first_paint';
+import { useAfterFirstPaint } from '../../../../core/shared/widgets/after_first_paint';
 import { preloadZikrViewer } from './lazy_pages';
-import { ToggleChip } from './md_controls';
+import { ToggleChip } from '../../../../core/shared/widgets/md_controls';
 import { TitleCard } from './title_card';
 
 /** The frequency chips of the Index tab; a tap selects or deselects one. */

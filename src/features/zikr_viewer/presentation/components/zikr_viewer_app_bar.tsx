@@ -6,8 +6,8 @@ import { useNavigator, usePageRoute } from '../../../../core/shared/navigation/n
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
 import { BookmarkBloc, BookmarkLoadedState, BookmarkToggleTitleBookmarkEvent } from '../../../bookmark/presentation/controller/bookmark_bloc';
-import { useAfterFirstPaint } from '../../../home/presentation/components/after_first_paint';
-import '../../../home/presentation/components/md_controls.css';
+import { useAfterFirstPaint } from '../../../../core/shared/widgets/after_first_paint';
+import '../../../../core/shared/widgets/md_controls.css';
 import { ThemeBrightnessModeEnum, themeBrightnessModeLocaleName } from '../../../themes/data/models/theme_brightness_mode_enum';
 import { ThemeCubit } from '../../../themes/presentation/controller/theme_cubit';
 import { ZikrViewerMode } from '../../domain/entities/zikr_viewer_mode';
