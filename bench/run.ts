@@ -32,6 +32,9 @@ async function main() {
   const baseUrl = server.resolvedUrls!.local[0];
   const only = process.argv.slice(2).filter((a, i, all) => a !== '--dist' && all[i - 1] !== '--dist');
 
+  // Sessions a figure left open when it failed: closed before the next figure, so no stray browser
+  // keeps working beside it (or keeps this process alive).
+  const open = new Set<{ close(): Promise<void> }>();
   const bench: Bench = {
     baseUrl,
     throttle: THROTTLE,
@@ -55,16 +58,19 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await cdp.send('Performance.enable');
-      return {
+      const session = {
         page,
         context,
         cdp,
         profile,
         async close() {
+          open.delete(session);
           await context.close();
           if (!options.profile && !options.keepProfile) rmSync(profile, { recursive: true, force: true });
         },
       };
+      open.add(session);
+      return session;
     },
     gzipSizeOf(urlPath: string): number {
       const file = join(dist, new URL(urlPath).pathname);
@@ -84,6 +90,7 @@ async function main() {
       results.push({ figure, value: 'n/a', pass: null, note: String((e as Error).message ?? e).split('\n')[0] });
       console.log(`n/a: ${String((e as Error).message ?? e).split('\n')[0]}`);
     }
+    for (const s of [...open]) await s.close().catch(() => undefined);
   }
   await new Promise<void>((r) => server.httpServer.close(() => r()));
 
@@ -111,7 +118,11 @@ async function main() {
   if (!only.length) writeFileSync(join(root, 'BENCHMARKS.md'), table);
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+main().then(
+  // A library's handle left open (a launcher's timer, a socket) must not keep the run going.
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
