@@ -19,10 +19,28 @@ function LateRipple({ timeoutMs = 1000 }: { timeoutMs?: number }) {
 }
 
 /** An icon button of an app bar (a clear Ionic button in a toolbar). */
-export function BarIconButton(props: { label: string; onClick: () => void; children: ReactNode; testId?: string }) {
-  const { label, onClick, children, testId } = props;
+export function BarIconButton(props: {
+  label?: string;
+  onClick: () => void;
+  children: ReactNode;
+  testId?: string;
+  /** Classes beside `md-bar-button` (a screen's own tone or size). */
+  className?: string;
+  pressed?: boolean;
+  data?: Record<`data-${string}`, string | number>;
+}) {
+  const { label, onClick, children, testId, className, pressed, data } = props;
   return (
-    <button type="button" className="md-bar-button ion-activatable" title={label} aria-label={label} data-testid={testId} onClick={onClick}>
+    <button
+      type="button"
+      className={`md-bar-button${className ? ` ${className}` : ''} ion-activatable`}
+      title={label}
+      aria-label={label}
+      aria-pressed={pressed}
+      data-testid={testId}
+      onClick={onClick}
+      {...data}
+    >
       {children}
       <LateRipple />
     </button>

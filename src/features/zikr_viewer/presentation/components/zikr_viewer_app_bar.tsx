@@ -7,7 +7,7 @@ import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
 import { BookmarkBloc, BookmarkLoadedState, BookmarkToggleTitleBookmarkEvent } from '../../../bookmark/presentation/controller/bookmark_bloc';
 import { useAfterFirstPaint } from '../../../../core/shared/widgets/after_first_paint';
-import '../../../../core/shared/widgets/md_controls.css';
+import { BarIconButton } from '../../../../core/shared/widgets/md_controls';
 import { ThemeBrightnessModeEnum, themeBrightnessModeLocaleName } from '../../../themes/data/models/theme_brightness_mode_enum';
 import { ThemeCubit } from '../../../themes/presentation/controller/theme_cubit';
 import { ZikrViewerMode } from '../../domain/entities/zikr_viewer_mode';
@@ -111,26 +111,8 @@ export function ReaderBarButton(props: {
   data?: Record<`data-${string}`, string>;
   pressed?: boolean;
 }) {
-  const { label, tone, onClick, children, testId, data, pressed } = props;
-  return (
-    <button
-      type="button"
-      className={`md-bar-button zv-bar-button${tone ? ` zv-bar-button-${tone}` : ''} ion-activatable`}
-      title={label}
-      aria-label={label}
-      aria-pressed={pressed}
-      data-testid={testId}
-      onClick={onClick}
-      {...data}
-    >
-      {children}
-      <LateBoundedRipple />
-    </button>
-  );
-}
-
-function LateBoundedRipple() {
-  return useAfterFirstPaint(1000) ? <IonRippleEffect /> : null;
+  const { tone, ...rest } = props;
+  return <BarIconButton {...rest} className={`zv-bar-button${tone ? ` zv-bar-button-${tone}` : ''}`} />;
 }
 
 /** The favourite switch of a book title in the reader's bar: nothing until the favourites are loaded. */
