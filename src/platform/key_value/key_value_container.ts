@@ -121,3 +121,12 @@ export class KeyValueContainer {
     return run;
   }
 }
+
+/** A stored JSON text as a value; a text written by something else than this app stays text. */
+export function parseStoredValue(text: string): KeyValue {
+  try {
+    return JSON.parse(text) as KeyValue;
+  } catch {
+    return text;
+  }
+}

@@ -1,4 +1,4 @@
-import type { KeyValue, KeyValueBackend } from './key_value_container';
+import { parseStoredValue, type KeyValue, type KeyValueBackend } from './key_value_container';
 
 /**
  * The container's backend in the browser: localStorage read and written directly, in the layout
@@ -31,12 +31,7 @@ export class LocalStorageKeyValueBackend implements KeyValueBackend {
       const value = this.storage.getItem(raw);
       if (value === null) continue;
       const key = raw.slice(this.prefix.length);
-      try {
-        out.set(key, JSON.parse(value) as KeyValue);
-      } catch {
-        // A value written by something else than this app: keep it as text.
-        out.set(key, value);
-      }
+      out.set(key, parseStoredValue(value));
     }
     return out;
   }

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValue, KeyValueBackend } from './key_value_container';
+import { parseStoredValue, type KeyValue, type KeyValueBackend } from './key_value_container';
 
 /**
  * The container's backend on devices and in the browser: @capacitor/preferences (native storage
@@ -15,12 +15,7 @@ export class PreferencesKeyValueBackend implements KeyValueBackend {
     for (const key of keys) {
       const { value } = await Preferences.get({ key });
       if (value === null) continue;
-      try {
-        out.set(key, JSON.parse(value) as KeyValue);
-      } catch {
-        // A value written by something else than this app: keep it as text.
-        out.set(key, value);
-      }
+      out.set(key, parseStoredValue(value));
     }
     return out;
   }

@@ -18,53 +18,22 @@ function LateRipple({ timeoutMs = 1000 }: { timeoutMs?: number }) {
   return useAfterFirstPaint(timeoutMs) ? <IonRippleEffect /> : null;
 }
 
-/** An icon button of an app bar (a clear Ionic button in a toolbar). */
-export function BarIconButton(props: {
-  label?: string;
-  onClick: () => void;
-  children: ReactNode;
-  testId?: string;
-  /** Classes beside `md-bar-button` (a screen's own tone or size). */
-  className?: string;
-  pressed?: boolean;
-  data?: Record<`data-${string}`, string | number>;
-}) {
-  const { label, onClick, children, testId, className, pressed, data } = props;
-  return (
-    <button
-      type="button"
-      className={`md-bar-button${className ? ` ${className}` : ''} ion-activatable`}
-      title={label}
-      aria-label={label}
-      aria-pressed={pressed}
-      data-testid={testId}
-      onClick={onClick}
-      {...data}
-    >
-      {children}
-      <LateRipple />
-    </button>
-  );
-}
-
-/**
- * A round icon button in a text colour (a clear, round Ionic button: `primary` or `medium`), for
- * rows drawn by the hundred, such as the favourite switch of every Index row.
- */
-export function RoundIconButton(props: {
-  tone: 'primary' | 'medium';
+interface IconButtonProps {
   onClick: (e: MouseEvent<HTMLButtonElement>) => void;
   children: ReactNode;
   label?: string;
   pressed?: boolean;
   testId?: string;
   data?: Record<`data-${string}`, string | number>;
-}) {
-  const { tone, onClick, children, label, pressed, testId, data } = props;
+}
+
+/** A plain button with Ionic's touch ripple, added once the first paint is done. */
+function IconButton(props: IconButtonProps & { className: string; rippleAfterMs?: number }) {
+  const { className, rippleAfterMs, onClick, children, label, pressed, testId, data } = props;
   return (
     <button
       type="button"
-      className={`md-round-button md-round-button-${tone} ion-activatable`}
+      className={`${className} ion-activatable`}
       title={label}
       aria-label={label}
       aria-pressed={pressed}
@@ -73,9 +42,24 @@ export function RoundIconButton(props: {
       {...data}
     >
       {children}
-      <LateRipple timeoutMs={3000} />
+      <LateRipple timeoutMs={rippleAfterMs} />
     </button>
   );
+}
+
+/** An icon button of an app bar (a clear Ionic button in a toolbar). */
+export function BarIconButton(props: IconButtonProps & { /** Classes beside `md-bar-button` (a screen's own tone or size). */ className?: string }) {
+  const { className, ...rest } = props;
+  return <IconButton {...rest} className={`md-bar-button${className ? ` ${className}` : ''}`} />;
+}
+
+/**
+ * A round icon button in a text colour (a clear, round Ionic button: `primary` or `medium`), for
+ * rows drawn by the hundred, such as the favourite switch of every Index row.
+ */
+export function RoundIconButton(props: IconButtonProps & { tone: 'primary' | 'medium' }) {
+  const { tone, ...rest } = props;
+  return <IconButton {...rest} className={`md-round-button md-round-button-${tone}`} rippleAfterMs={3000} />;
 }
 
 export interface TabItem {
