@@ -5,7 +5,7 @@ describe('romanize', () => {
   it.each([
     ['بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ', 'Bismi Allaahi r-rahmaani r-rahiimi'],
     ['سُبْحَانَ اللَّهِ وَبِحَمْدِهِ', 'Subhaana Allaahi wabihamdihi'],
-    ['أَعُوذُ بِاللَّهِ مِنَ الشَّيْطَانِ الرَّجِيمِ', 'A`uudhu billaahi mina sh-shaytaani r-rajiimi'],
+    ['أَعُوذُ بِاللَّهِ مِنَ الشَّيْطَانِ الرَّجِيمِ', 'A`uudhu billaahi min ash-shaytaani r-rajiim'],
     ['الْحَمْدُ لِلَّهِ رَبِّ الْعَالَمِينَ', 'Al-hamdu lillaahi rabbi l-`aalamiina'],
     ['لَا إِلَٰهَ إِلَّا اللَّهُ وَحْدَهُ لَا شَرِيكَ لَهُ', 'Laa ilaaha illaa Allaahu wahdahu laa shariika lahu'],
     ['اللَّهُمَّ بِكَ أَصْبَحْنَا', 'Allaahumma bika asbahnaa'],

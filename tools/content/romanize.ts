@@ -1,3 +1,5 @@
+import { kRefugeFormula, kRefugeFormulaTranslit } from '../../src/core/extensions/quran_formulas';
+
 /**
  * A deterministic romaniser of fully vowelled Arabic, for the transliteration of azkar that have
  * none written. It reads what the marks say and nothing more: long vowels are doubled letters
@@ -224,6 +226,8 @@ export function romanize(text: string): string {
 }
 
 function romanizeLine(line: string): string {
+  // The refuge formula before recited verses is written as it is said (at a pause).
+  if (line.trim() === kRefugeFormula) return kRefugeFormulaTranslit;
   const out: string[] = [];
   let afterWord = false;
   const tokens = line.replace(/[\uFD3E\uFD3F\u0660-\u0669\u06DD]/g, ' ').split(/(\s+)/);
