@@ -68,6 +68,9 @@ describe('validateContent', () => {
     ['a range running backwards', ['سُبْحَانَ اللَّهِ', 'QuranText[(2:5:3)]'], 'zikr 1001', 'not before the first'],
     ['an unknown ruling', ['hokm: "صحيح"', 'hokm: "صحيح لغيره"'], 'zikr 1001', '"hokm" "صحيح لغيره" is not one of the rulings'],
     ['a source no filter knows', ['source: "رواه مسلم (1)"', 'source: "كتاب مجهول"'], 'zikr 1001', '"source" "كتاب مجهول" names no collection'],
+    ['a hadith source without a number', ['source: "رواه مسلم (1)"', 'source: "رواه مسلم"'], 'zikr 1001', '"source" "رواه مسلم" gives no hadith number'],
+    ['a chapter reference that names no chapter', ['source: "رواه مسلم (1)"', 'source: "رواه أحمد"\n    source_by_chapter: true'], 'zikr 1001', 'names no chapter'],
+    ['a chapter mark on a numbered source', ['source: "رواه مسلم (1)"', 'source: "رواه مسلم (1)"\n    source_by_chapter: true'], 'zikr 1001', 'holds a number: "source_by_chapter" is not needed'],
     ['a missing French meaning', ['    fr: "Gloire à Allah."\n', ''], 'zikr 1001', '"fr" is missing (the French meaning)'],
     ['an empty English meaning', ['en: "Glory be to Allah."', 'en: ""'], 'zikr 1001', '"en" is missing'],
     ['a dangling virtue translation', ['    en: "Glory be to Allah."', '    fadl_en: "A virtue"\n    en: "Glory be to Allah."'], 'zikr 1001', '"fadl_en" is given but "fadl" is not'],
@@ -85,6 +88,14 @@ describe('validateContent', () => {
     expect(hit, errors.join('\n')).toBeDefined();
     expect(hit).toContain('content/book/010_test.yaml');
     expect(hit).toContain(entry);
+  });
+
+  it('accepts a hadith source marked as a chapter reference, and a Quranic source without a number', () => {
+    const yaml = TITLE.replace('source: "رواه مسلم (1)"', 'source: "رواه مالك في الموطأ (كتاب الجنائز)"\n    source_by_chapter: true').replace(
+      'source: "رواه البخاري (2)"\n    hokm: "حسن"',
+      'source: "سورة الإخلاص"\n    hokm: "قرآن"',
+    );
+    expect(validateContent(withTitle(yaml), quran).errors).toEqual([]);
   });
 
   it('names the line of a zikr', () => {
