@@ -22,7 +22,7 @@ function withTitle(yaml: string, path = 'content/book/010_test.yaml', extra: Sou
 
 const TITLE = `id: 10
 order: 1
-name: "عنوان"
+name: "عُنْوَانٌ"
 name_en: "A title"
 name_fr: "Un titre"
 freq: "d"
@@ -79,6 +79,7 @@ describe('validateContent', () => {
     ['a misspelt key', ['    en: "Glory be to Allah."', '    en: "Glory be to Allah."\n    fadl_eng: "x"'], 'zikr 1001', 'unknown key "fadl_eng"'],
     ['a duplicate zikr id', ['id: 1002', 'id: 1001'], 'zikr 1001', 'id 1001 is also the id of a zikr'],
     ['a bad frequency', ['freq: "d"', 'freq: "dx"'], 'title 10', '"freq" "dx" must hold one or more of the letters'],
+    ['a title without vowels', ['name: "عُنْوَانٌ"', 'name: "عنوان"'], 'title 10', '"name" "عنوان" is not vowelled'],
     ['a missing English title', ['name_en: "A title"\n', ''], 'title 10', '"name_en" is missing'],
   ])('rejects %s and names the entry', (_case, [from, to], entry, message) => {
     const yaml = TITLE.replace(from, to === '' ? '' : to);

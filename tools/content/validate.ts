@@ -292,6 +292,9 @@ function readTitle(file: SourceFile, errors: string[], quran: QuranText): Title 
   }
   const order = titleEntry.int(root, 'order', 1);
   const name = titleEntry.text(root, 'name');
+  if (name !== null && !/[\u064B-\u0652]/.test(name)) {
+    titleEntry.error(`"name" "${name}" is not vowelled: the reader shows it above the vowelled azkar`);
+  }
   const nameEn = titleEntry.text(root, 'name_en', 'the English title');
   const nameFr = titleEntry.text(root, 'name_fr', 'the French title');
   const freq = titleEntry.text(root, 'freq');
