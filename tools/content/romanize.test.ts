@@ -41,6 +41,7 @@ describe('romanize', () => {
     ['وَآمِنْ رَوْعَاتِي', "Wa'aamin raw`aatii"],
     ['الْقُرْآنَ', "Al-qur'aana"],
     ['آمَنْتُ', 'Aamantu'],
+    ['اللَّهُمَّ أْجُرْنِي', "Allaahumma 'jurnii"],
     // Tanween before a connecting alef takes a kasra; a comma or a verse's end is a pause.
     ['آتِ مُحَمَّدًا الْوَسِيلَةَ', 'Aati muhammadani l-wasiilata'],
     ['رَجُلٌ الْيَوْمَ', 'Rajuluni l-yawma'],

@@ -215,7 +215,9 @@ function romanizeUnits(units: Unit[], afterWord: boolean, wholeWord: boolean): s
         break;
       case 'أ':
       case 'إ':
-        if (i === 0) out += vowel || (u.letter === 'إ' ? 'i' : 'a');
+        // A word-initial hamza with a sukun joins the word before it (allaahumma 'jurnii).
+        if (i === 0 && afterWord && /[\u0652\u06E1]/.test(u.marks)) out += "'";
+        else if (i === 0) out += vowel || (u.letter === 'إ' ? 'i' : 'a');
         else out += "'" + vowel;
         break;
       case 'آ':
