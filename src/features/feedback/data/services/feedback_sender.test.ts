@@ -5,7 +5,7 @@ import { FakeMailComposer, setMailComposer } from '../../../../platform/mail_com
 import { FakeUrlLauncher, setUrlLauncher } from '../../../../platform/url_launcher/url_launcher';
 import { FeedbackEmail } from '../models/feedback_email';
 import { ErrorLogStore } from './error_log_store';
-import { MailAppFeedbackSender } from './feedback_sender';
+import { MailAppFeedbackSender, kMailtoReportMaxChars } from './feedback_sender';
 
 const email = new FeedbackEmail('help@example.org', 'Marovin | Bug | v1.0.0 (1)', 'It broke.\n\n--- Device info ---\nText scale: 1.00', '/tmp/marovin_error_report.txt');
 
@@ -50,6 +50,25 @@ describe('MailAppFeedbackSender', () => {
     expect(await new MailAppFeedbackSender().send(email)).toBe(true);
     expect(launcher.opened).toEqual([MailAppFeedbackSender.mailtoUrl(email)]);
     expect(await sources()).toEqual(['feedback_send']);
+  });
+
+  it('a link cannot attach files, so the report\'s text follows the body, cut at its limit', async () => {
+    const app = await freshApp();
+    const path = `${await app.platform.files.tempDir()}/marovin_error_report.txt`;
+    await app.platform.files.writeText(path, 'Marovin 1.0.0 (1) | 2024-01-01T00:00:00.000\n----\nError: boom\n');
+    const launcher = new FakeUrlLauncher();
+    setMailComposer(new FakeMailComposer(false));
+    setUrlLauncher(launcher);
+    const withReport = new FeedbackEmail('help@example.org', 's', 'Hi\n\nRecent errors are attached as a file.', path);
+    await new MailAppFeedbackSender().send(withReport);
+    expect(new URL(launcher.opened[0]).searchParams.get('body')).toBe(
+      'Hi\n\nRecent errors are attached as a file.\n\nMarovin 1.0.0 (1) | 2024-01-01T00:00:00.000\n----\nError: boom',
+    );
+
+    await app.platform.files.writeText(path, 'x'.repeat(kMailtoReportMaxChars + 50));
+    await new MailAppFeedbackSender().send(withReport);
+    const body = new URL(launcher.opened[1]).searchParams.get('body') ?? '';
+    expect(body.endsWith(`${'x'.repeat(kMailtoReportMaxChars)}\u2026`)).toBe(true);
   });
 
   it('in the browser, which has no composer, opens the link straight away and records nothing', async () => {

@@ -1,5 +1,7 @@
 import { marovinLogError } from '../../../../core/functions/log_error';
+import { marovinPrint } from '../../../../core/functions/print';
 import { mailComposer } from '../../../../platform/mail_composer/mail_composer';
+import { platform } from '../../../../platform/platform';
 import { urlLauncher } from '../../../../platform/url_launcher/url_launcher';
 import type { FeedbackEmail } from '../models/feedback_email';
 
@@ -9,9 +11,13 @@ export abstract class FeedbackSender {
   abstract send(email: FeedbackEmail): Promise<boolean>;
 }
 
+/** The most of the error report a mailto: link carries in its body. */
+export const kMailtoReportMaxChars = 8000;
+
 /**
  * The platform's mail composer, which carries the error report as an attachment; where there is
- * none or it fails, a mailto: link, which cannot carry it.
+ * none or it fails, a mailto: link, which cannot attach files: the report's text then follows the
+ * body, so the errors the body speaks of still reach the maker.
  */
 export class MailAppFeedbackSender extends FeedbackSender {
   /** "mailto:" with the recipient, the subject and the body, both percent-encoded as URI components. */
@@ -42,7 +48,7 @@ export class MailAppFeedbackSender extends FeedbackSender {
 
   private async sendMailto(email: FeedbackEmail): Promise<boolean> {
     try {
-      const url = new URL(MailAppFeedbackSender.mailtoUrl(email));
+      const url = new URL(MailAppFeedbackSender.mailtoUrl(await this.withReportInBody(email)));
       const launcher = urlLauncher();
       if (!(await launcher.canLaunch(url))) return false;
       await launcher.launch(url);
@@ -50,6 +56,20 @@ export class MailAppFeedbackSender extends FeedbackSender {
     } catch (e) {
       marovinLogError(e, (e as Error | undefined)?.stack, 'feedback_mailto');
       return false;
+    }
+  }
+
+  /** The e-mail with the text of its report file after the body; as it was when there is none or it cannot be read. */
+  private async withReportInBody(email: FeedbackEmail): Promise<FeedbackEmail> {
+    if (!email.attachmentPath) return email;
+    try {
+      let report = (await platform().files.readText(email.attachmentPath)).trimEnd();
+      if (report === '') return email;
+      if (report.length > kMailtoReportMaxChars) report = `${report.slice(0, kMailtoReportMaxChars)}\u2026`;
+      return email.copyWith({ body: `${email.body}\n\n${report}` });
+    } catch (e) {
+      marovinPrint(`feedback: the report could not be read for the link: ${String(e)}`);
+      return email;
     }
   }
 }

@@ -35,7 +35,9 @@ class StubCollector extends DeviceInfoCollector {
 class StubSender extends FeedbackSender {
   sent: FeedbackEmail[] = [];
   answer = true;
+  gate: Promise<void> = Promise.resolve();
   async send(email: FeedbackEmail): Promise<boolean> {
+    await this.gate;
     this.sent.push(email);
     return this.answer;
   }
@@ -117,6 +119,21 @@ describe('FeedbackSheet', () => {
     expect(sender.sent.map((e) => [e.subject, e.body, e.attachmentPath])).toEqual([['Marovin | Question | v1.0.0 (1)', 'Is there a widget?', null]]);
     expect(close).toHaveBeenCalledTimes(1);
     expect(clipboard.copied).toEqual([]);
+  });
+
+  it('while sending, Send is disabled and shows a progress circle, so one form sends once', async () => {
+    let release!: () => void;
+    sender.gate = new Promise((r) => (release = r));
+    const { close } = open();
+    await fire('feedback-message', 'ionInput', { value: 'Hello' });
+    await send();
+    const button = screen.getByTestId('feedback-send') as HTMLIonButtonElement;
+    await vi.waitFor(() => expect(button.disabled).toBe(true));
+    expect(button.querySelector('ion-spinner')).not.toBeNull();
+    fireEvent.click(button);
+    release();
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(sender.sent).toHaveLength(1);
   });
 
   it('with no mail app, copies the message just written and names the support address, then closes', async () => {
