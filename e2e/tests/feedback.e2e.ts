@@ -1,11 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, shot, type LaunchedApp } from '../support/app';
+import { kAppVersion as kVersion, launchApp, launchAppAtHome, shot, type LaunchedApp } from '../support/app';
 
-const kVersion = (JSON.parse(readFileSync(resolve(import.meta.dirname, '../../package.json'), 'utf8')) as { version: string }).version;
-const kPrefix = 'marovin_app_storage.';
 /** "Distress": five azkar in the book. */
 const kDistress = 38;
 
@@ -15,18 +11,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** The app on its home screen in the given language, past "What's new". */
-async function openApp(locale: string, language: 'ar' | 'en' | 'fr', settings: Record<string, unknown> = {}) {
-  app = await launchApp({ locale });
-  const values: Record<string, unknown> = { currentVersion: kVersion, app_locale: language, ...settings };
-  await app.page.evaluate(
-    ({ values, prefix }) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v));
-    },
-    { values, prefix: kPrefix },
-  );
-  await app.reload();
-  await app.page.getByTestId('home-screen').waitFor();
+async function openApp(locale: string, language: 'ar' | 'en' | 'fr') {
+  app = await launchAppAtHome({ locale, language });
   return app;
 }
 
@@ -60,6 +46,7 @@ describe('feedback in Chromium', () => {
     const links = watchMailto(page);
     await page.getByTestId('home-menu-button').click();
     await page.locator('ion-menu.home-drawer-menu.show-menu').waitFor();
+    await page.waitForTimeout(500); // the drawer has finished opening
     await page.getByTestId('drawer-contact').click();
     await sheet(page).waitFor();
     await page.waitForTimeout(500);
@@ -97,6 +84,7 @@ describe('feedback in Chromium', () => {
     expect(lines).toContain('App language: en');
     expect(mail.body).not.toContain('attached');
     await sheet(page).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => !document.querySelector('ion-menu.home-drawer-menu')?.classList.contains('show-menu'));
 
     // The settings page opens the same form.
     await page.getByTestId('home-settings-button').click();

@@ -5,27 +5,24 @@ import { CapacitorMailComposer, bytesToBase64 } from './mail_composer';
 const { open } = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('capacitor-email-composer', () => ({ EmailComposer: { open } }));
 
+const draft = (attachments: string[]) => ({
+  to: ['help@example.org'],
+  cc: [],
+  bcc: [],
+  subject: 'Marovin | Bug | v1.0.0 (1)',
+  body: 'Hi',
+  isHtml: false,
+  attachments,
+});
+
 describe('CapacitorMailComposer', () => {
   it('hands the draft over as plain text with each attachment as its bytes under its own name', async () => {
     const files = new MemoryFileSystem();
     await files.writeText('/tmp/marovin_error_report.txt', 'Recent errors\n—');
     open.mockResolvedValue(undefined);
-    await new CapacitorMailComposer(() => files).open({
-      to: ['help@example.org'],
-      cc: [],
-      bcc: [],
-      subject: 'Marovin | Bug | v1.0.0 (1)',
-      body: 'Hi',
-      isHtml: false,
-      attachments: ['/tmp/marovin_error_report.txt'],
-    });
+    await new CapacitorMailComposer(() => files).open(draft(['/tmp/marovin_error_report.txt']));
     expect(open).toHaveBeenCalledWith({
-      to: ['help@example.org'],
-      cc: [],
-      bcc: [],
-      subject: 'Marovin | Bug | v1.0.0 (1)',
-      body: 'Hi',
-      isHtml: false,
+      ...draft([]),
       attachments: [{ type: 'base64', path: Buffer.from('Recent errors\n—').toString('base64'), name: 'marovin_error_report.txt' }],
     });
   });
@@ -33,7 +30,7 @@ describe('CapacitorMailComposer', () => {
   it('fails before opening anything when an attachment cannot be read', async () => {
     open.mockClear();
     const composer = new CapacitorMailComposer(() => new MemoryFileSystem());
-    await expect(composer.open({ to: [], cc: [], bcc: [], subject: '', body: '', isHtml: false, attachments: ['/tmp/gone.txt'] })).rejects.toThrow();
+    await expect(composer.open(draft(['/tmp/gone.txt']))).rejects.toThrow();
     expect(open).not.toHaveBeenCalled();
   });
 

@@ -7,13 +7,11 @@ import { SEn } from '../../../../generated/lang/s';
 import { SContext } from '../../../../generated/lang/use_s';
 import { FakeTextShareService, setTextShareService } from '../../../zikr_viewer/data/services/text_share_service';
 import { kFeedbackAddress } from '../../data/feedback_address';
-import type { FeedbackEmail } from '../../data/models/feedback_email';
 import { FeedbackType } from '../../data/models/feedback_type';
 import { MisspellingContext } from '../../data/models/misspelling_context';
-import { DeviceInfoCollector } from '../../data/services/device_info_collector';
 import { ErrorLogStore } from '../../data/services/error_log_store';
 import { FeedbackEmailComposer } from '../../data/services/feedback_email_composer';
-import { FeedbackSender } from '../../data/services/feedback_sender';
+import { FixedDeviceInfoCollector, RecordingFeedbackSender } from '../../data/testing/feedback_fakes';
 import { FeedbackCubit } from '../controller/feedback_cubit';
 import { FeedbackSheet } from './feedback_sheet';
 
@@ -23,32 +21,12 @@ vi.mock('../../../../core/functions/show_toast', () => ({
   showToast: async (message: string) => void toasts.push(message),
 }));
 
-class StubCollector extends DeviceInfoCollector {
-  async collect(): Promise<Map<string, string>> {
-    return new Map([
-      ['App version', '1.0.0 (1)'],
-      ['Time zone', 'Africa/Cairo'],
-    ]);
-  }
-}
-
-class StubSender extends FeedbackSender {
-  sent: FeedbackEmail[] = [];
-  answer = true;
-  gate: Promise<void> = Promise.resolve();
-  async send(email: FeedbackEmail): Promise<boolean> {
-    await this.gate;
-    this.sent.push(email);
-    return this.answer;
-  }
-}
-
-let sender: StubSender;
+let sender: RecordingFeedbackSender;
 let clipboard: FakeTextShareService;
 
 beforeEach(async () => {
   await freshApp();
-  sender = new StubSender();
+  sender = new RecordingFeedbackSender();
   clipboard = new FakeTextShareService();
   setTextShareService(clipboard);
   toasts.length = 0;
@@ -56,7 +34,11 @@ beforeEach(async () => {
 afterEach(() => setTextShareService(null));
 
 function open(misspelling: MisspellingContext | null = null) {
-  const cubit = new FeedbackCubit(new StubCollector(), (s) => new FeedbackEmailComposer(s, kFeedbackAddress, '1.0.0 (1)'), sl.get(ErrorLogStore), sender);
+  const collector = new FixedDeviceInfoCollector([
+    ['App version', '1.0.0 (1)'],
+    ['Time zone', 'Africa/Cairo'],
+  ]);
+  const cubit = new FeedbackCubit(collector, (s) => new FeedbackEmailComposer(s, kFeedbackAddress, '1.0.0 (1)'), sl.get(ErrorLogStore), sender);
   const close = vi.fn();
   render(
     <SContext.Provider value={new SEn()}>

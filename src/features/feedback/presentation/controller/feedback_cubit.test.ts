@@ -2,43 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { freshApp } from '../../../../../test/support/node_env';
 import { sl } from '../../../../core/di/service_locator';
 import { SEn } from '../../../../generated/lang/s';
-import { FeedbackDraft, type FeedbackEmail } from '../../data/models/feedback_email';
+import { FeedbackDraft } from '../../data/models/feedback_email';
 import { FeedbackType } from '../../data/models/feedback_type';
-import { DeviceInfoCollector } from '../../data/services/device_info_collector';
 import { ErrorLogStore } from '../../data/services/error_log_store';
 import { FeedbackEmailComposer } from '../../data/services/feedback_email_composer';
-import { FeedbackSender } from '../../data/services/feedback_sender';
+import { FixedDeviceInfoCollector, RecordingFeedbackSender } from '../../data/testing/feedback_fakes';
 import { FeedbackCubit, FeedbackSendResult, FeedbackState } from './feedback_cubit';
-
-class StubCollector extends DeviceInfoCollector {
-  calls = 0;
-  async collect(): Promise<Map<string, string>> {
-    this.calls++;
-    return new Map([
-      ['App version', '1.0.0 (1)'],
-      ['Platform', 'Linux'],
-    ]);
-  }
-}
-
-class StubSender extends FeedbackSender {
-  sent: FeedbackEmail[] = [];
-  answer = true;
-  gate: Promise<void> = Promise.resolve();
-  async send(email: FeedbackEmail): Promise<boolean> {
-    await this.gate;
-    this.sent.push(email);
-    return this.answer;
-  }
-}
 
 const s = new SEn();
 const kNow = new Date(2024, 2, 5, 7, 8, 9, 10);
 
 async function make(options: { tempDir?: () => Promise<string> } = {}) {
   const app = await freshApp();
-  const collector = new StubCollector();
-  const sender = new StubSender();
+  const collector = new FixedDeviceInfoCollector([
+    ['App version', '1.0.0 (1)'],
+    ['Platform', 'Linux'],
+  ]);
+  const sender = new RecordingFeedbackSender();
   const log = sl.get(ErrorLogStore);
   const cubit = new FeedbackCubit(
     collector,
