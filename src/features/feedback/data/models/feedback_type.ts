@@ -20,16 +20,6 @@ const kCodes: Readonly<Record<FeedbackType, string>> = {
 };
 
 export const FeedbackTypeExt = {
-  /** Every type, in order. */
-  values: [
-    FeedbackType.bug,
-    FeedbackType.featureRequest,
-    FeedbackType.suggestion,
-    FeedbackType.question,
-    FeedbackType.misspelling,
-    FeedbackType.other,
-  ] as const,
-
   /** The word of the e-mail's subject (the same in every language). */
   code(type: FeedbackType): string {
     return kCodes[type];

@@ -68,6 +68,12 @@ async function send() {
   });
 }
 
+/** Closes the preview dialog and waits until it is gone, so no dismissal runs after the test. */
+async function closePreview() {
+  fireEvent.click(within(screen.getByTestId('feedback-preview-dialog')).getByText('Close'));
+  await waitFor(() => expect(screen.queryByTestId('feedback-preview-dialog')).toBeNull());
+}
+
 describe('FeedbackSheet', () => {
   it('the general form offers five types, starting at a bug report, and refuses a message of blanks', async () => {
     const { close } = open();
@@ -168,6 +174,7 @@ describe('FeedbackSheet', () => {
     expect(within(dialog).getByText('Data that will be shared')).toBeTruthy();
     expect(within(dialog).getByTestId('feedback-preview-device').textContent).toBe('App version: 1.0.0 (1)Time zone: Africa/Cairo');
     expect(within(dialog).getByText('No errors recorded')).toBeTruthy();
+    await closePreview();
   });
 
   it('the preview holds the report of an error recorded a moment ago', async () => {
@@ -177,5 +184,6 @@ describe('FeedbackSheet', () => {
     const errors = await screen.findByTestId('feedback-preview-errors');
     expect(errors.textContent).toContain('Recent errors\n');
     expect(errors.textContent).toContain('Error: just now');
+    await closePreview();
   });
 });

@@ -20,7 +20,7 @@ import { SharedDataPreviewDialog } from './shared_data_preview_dialog';
 import './feedback.css';
 
 /** The longest message the form takes. */
-export const kFeedbackMaxLength = 3000;
+const kFeedbackMaxLength = 3000;
 
 /** The types the general form offers; a spelling report is made from the reader or a hadith card. */
 const kGeneralTypes: readonly FeedbackType[] = [
