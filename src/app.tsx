@@ -6,6 +6,7 @@ import { HolderProvider, useHolder, useHolderState } from './core/bloc';
 import { sl } from './core/di/service_locator';
 import { marovinPrint } from './core/functions/print';
 import { OverlayHost } from './core/shared/dialogs/present';
+import { useSystemBack } from './core/shared/navigation/back_action';
 import { Navigator, NavigatorView, rootNavigatorKey } from './core/shared/navigation/navigator';
 import { lookupS, SDelegate, type S } from './generated/lang/s';
 import { SX } from './generated/lang/sx';
@@ -116,6 +117,7 @@ export function App() {
     };
   }, []);
   useAppResumed(onAppResumed);
+  useSystemBack(kRootNavigator);
   const [holders] = useState(appHolders);
   return (
     <HolderProvider holders={holders} closeOnUnmount>

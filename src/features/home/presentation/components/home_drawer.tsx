@@ -3,6 +3,7 @@ import { createAnimation, menuController } from '@ionic/core/components';
 import type { Animation, MenuI } from '@ionic/core/components';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../../../generated/lang/use_s';
+import { useBackLayer } from '../../../../core/shared/navigation/back_action';
 import { useAfterFirstPaint } from '../../../../core/shared/widgets/after_first_paint';
 import { type DrawerPort, HomeDrawerController, kDrawerWidth } from './home_drawer_controller';
 import './home_drawer.css';
@@ -154,18 +155,8 @@ export function HomeDrawer(props: { menu: ReactNode; children: ReactNode; perman
     port.content = contentRef.current;
   }, [port]);
 
-  // Escape closes the open drawer, wherever the focus is.
-  useEffect(() => {
-    if (!isOpen || isPermanent) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      e.stopPropagation();
-      controller.close();
-    };
-    document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
-  }, [isOpen, isPermanent, controller]);
+  // The back action (and Escape) closes the open drawer before it leaves the home page.
+  useBackLayer(contentRef, isOpen && !isPermanent, () => controller.close());
 
   // The menu's swipe works on the whole document: only while the home page is the top page.
   useEffect(() => {
