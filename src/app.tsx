@@ -73,6 +73,12 @@ function ThemedShell() {
   current.current = s;
 
   useLayoutEffect(() => applyAppTheme(theme), [theme]);
+  // The status bar's icons read on the theme's background.
+  useEffect(() => {
+    systemUi()
+      .setBarIcons(theme.brightness)
+      .catch((e: unknown) => marovinPrint(`status bar icons not set: ${String(e)}`));
+  }, [theme.brightness]);
   useLayoutEffect(() => applyLanguage(s), [s]);
 
   // Code without a view reads the language shown while the root navigator is mounted.

@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CapacitorSystemUiMode, createSystemUiMode } from '../features/quran/data/services/system_ui_mode';
+import { CapacitorDeviceInfo, createDeviceInfoSource } from './device_info/device_info';
+import { CapacitorKeepAwake, keepAwake } from './keep_awake/keep_awake';
+import { PreferencesKeyValueBackend } from './key_value/preferences_key_value';
+import { CapacitorMailComposer, mailComposer } from './mail_composer/mail_composer';
+import { CapacitorSystemBack, createSystemBack } from './system_back/system_back';
+import { CapacitorSystemUi, systemUi } from './system_ui/system_ui';
+import { CapacitorVibration, vibration } from './vibration/vibration';
+import { CapacitorVolumeKeysChannel, createVolumeKeysChannel } from './volume_keys/volume_keys_channel';
+import { createWebPlatform } from './web_platform';
+
+// The app as the Android web view runs it.
+vi.mock('@capacitor/core', async (original) => {
+  const core = await original<typeof import('@capacitor/core')>();
+  return {
+    ...core,
+    Capacitor: { ...core.Capacitor, isNativePlatform: () => true, getPlatform: () => 'android', isPluginAvailable: () => true },
+  };
+});
+
+describe('on Android', () => {
+  it('every port takes its Capacitor adapter at start', () => {
+    const p = createWebPlatform();
+    expect(p.name).toBe('android');
+    const chosen: Array<[string, unknown, abstract new (...args: never[]) => unknown]> = [
+      ['key-value', p.keyValueBackend('marovin'), PreferencesKeyValueBackend],
+      ['haptics', vibration(), CapacitorVibration],
+      ['keep-awake', keepAwake(), CapacitorKeepAwake],
+      ['device information', createDeviceInfoSource(), CapacitorDeviceInfo],
+      ['mail composer', mailComposer(), CapacitorMailComposer],
+      ['status bar', systemUi(), CapacitorSystemUi],
+      ['immersive mode', createSystemUiMode(), CapacitorSystemUiMode],
+      ['volume keys', createVolumeKeysChannel(), CapacitorVolumeKeysChannel],
+      ['back key', createSystemBack(), CapacitorSystemBack],
+    ];
+    for (const [port, adapter, type] of chosen) expect(adapter, port).toBeInstanceOf(type);
+  });
+});
