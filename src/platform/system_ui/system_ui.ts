@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars } from '@capacitor/core';
 
 /** The system bars and the screen orientation. */
 export interface SystemUi {
@@ -59,7 +59,6 @@ export interface SystemBarsPluginLike {
 
 async function androidPlugins(): Promise<{ statusBar: StatusBarPluginLike; systemBars: SystemBarsPluginLike }> {
   const { StatusBar } = await import('@capacitor/status-bar');
-  const { SystemBars } = await import('@capacitor/core');
   return { statusBar: StatusBar as unknown as StatusBarPluginLike, systemBars: SystemBars as unknown as SystemBarsPluginLike };
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars } from '@capacitor/core';
 
 /**
  * The system bars while a full-screen reader shows: hidden until the user swipes them in from an
@@ -46,7 +46,7 @@ export interface SystemBarsVisibilityLike {
  */
 export class CapacitorSystemUiMode implements SystemUiModePort {
   constructor(
-    private readonly bars: () => Promise<SystemBarsVisibilityLike> = async () => (await import('@capacitor/core')).SystemBars,
+    private readonly bars: () => Promise<SystemBarsVisibilityLike> = async () => SystemBars,
   ) {}
 
   async enterImmersive(): Promise<void> {
