@@ -44,6 +44,14 @@ import { QuranCubit } from '../../features/quran/presentation/controller/quran_c
 import { WebSystemUiMode } from '../../features/quran/data/services/system_ui_mode';
 import { ZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc';
 import { createZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc_factory';
+import { AlarmsRepo } from '../../features/alarms_manager/data/repository/alarms_repo';
+import { AlarmDatabaseHelper } from '../../features/alarms_manager/data/data_source/alarm_database_helper';
+import { CustomAlarmHooks, kNoCustomAlarms } from '../../features/alarms_manager/data/services/custom_alarm_hooks';
+import { LocalNotificationManager } from '../../features/alarms_manager/data/services/local_notification_manager';
+import { AlarmManager } from '../../features/alarms_manager/data/services/alarm_manager';
+import { AlarmsBloc } from '../../features/alarms_manager/presentation/bloc/alarms_bloc';
+import { kNotificationUi } from '../../features/alarms_manager/presentation/notification_ui';
+import { whenFirstPaintIdle } from '../shared/widgets/after_first_paint';
 
 let container: KeyValueContainer | null = null;
 
@@ -71,7 +79,8 @@ export async function initSL(): Promise<void> {
   // 4 ShareAsImageRepo
   // 5
   sl.registerLazySingleton(AppSettingsRepo, () => new AppSettingsRepo(sl.get(KeyValueContainer)));
-  // 6 AlarmsRepo
+  // 6
+  sl.registerLazySingleton(AlarmsRepo, () => new AlarmsRepo(sl.get(KeyValueContainer)));
   // 7
   sl.registerLazySingleton(ZikrTextRepo, () => new ZikrTextRepo(sl.get(KeyValueContainer)));
   // 8
@@ -93,7 +102,8 @@ export async function initSL(): Promise<void> {
   // 15 AudioDownloader
   // 16 ReciterDownloadsCubit
   // 17 TallyDatabaseHelper
-  // 18 AlarmDatabaseHelper
+  // 18
+  sl.registerLazySingleton(AlarmDatabaseHelper, () => new AlarmDatabaseHelper());
   // 19
   sl.registerLazySingleton(UthmaniRepository, () => new UthmaniRepository());
   // 20
@@ -119,6 +129,8 @@ export async function initSL(): Promise<void> {
   // 33 AudioPreviewCubit
   // 34 CustomAzkarRepo
   // 35 CustomAlarmScheduler
+  // What the reminders ask of the user titles' reminders: nothing until the user titles are here.
+  sl.registerLazySingleton(CustomAlarmHooks, () => kNoCustomAlarms);
   // 36 BackupRestoreRepo
   // 37
   sl.registerLazySingleton(ErrorLogStore, () => new ErrorLogStore());
@@ -127,8 +139,23 @@ export async function initSL(): Promise<void> {
   // 40 FeedbackCubit
   // 41
   sl.registerLazySingleton(EffectsManager, () => new EffectsManager(sl.get(EffectsManagerRepo)));
-  // 42 LocalNotificationManager
-  // 43 AlarmManager
+  // 42
+  sl.registerLazySingleton(
+    LocalNotificationManager,
+    () =>
+      new LocalNotificationManager({
+        appSettings: () => sl.get(AppSettingsRepo),
+        alarmsRepo: () => sl.get(AlarmsRepo),
+        alarmsDb: () => sl.get(AlarmDatabaseHelper),
+        customAlarms: () => sl.get(CustomAlarmHooks),
+        bookTitleExists: (id) => sl.get(MarovinDBHelper).getTitleById(id).then(() => true, () => false),
+        ui: kNotificationUi,
+        clock: () => platform().clock,
+        startAfter: () => whenFirstPaintIdle(),
+      }),
+  );
+  // 43
+  sl.registerFactory(AlarmManager, () => new AlarmManager(sl.get(LocalNotificationManager), sl.get(AlarmDatabaseHelper), () => sl.get(CustomAlarmHooks)));
   // 44
   sl.registerLazySingleton(VolumeButtonManager, () => VolumeButtonManager.instance);
 
@@ -145,7 +172,11 @@ export async function initSL(): Promise<void> {
   sl.registerFactory(PackageInformation, () => info);
   // 46
   sl.registerLazySingleton(ThemeCubit, () => new ThemeCubit(sl.get(ThemeRepo)));
-  // 47 AlarmsBloc
+  // 47
+  sl.registerLazySingleton(
+    AlarmsBloc,
+    () => new AlarmsBloc(sl.get(AlarmDatabaseHelper), sl.get(AlarmsRepo), sl.get(AlarmManager), sl.get(LocalNotificationManager)),
+  );
   // 48
   sl.registerLazySingleton(BookmarkBloc, () => new BookmarkBloc(sl.get(UserDataDBHelper), sl.get(MarovinDBHelper)));
   // 49 CustomTitlesBloc
