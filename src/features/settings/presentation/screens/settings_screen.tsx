@@ -207,7 +207,7 @@ function SettingsTranslationSection() {
 }
 
 /** The reminders: their screen, and the switches of the fasting and Al-Kahf reminders; nothing until they are loaded. */
-function SettingsAlarmsSection() {
+export function SettingsAlarmsSection() {
   const s = useS();
   const push = usePush();
   const bloc = useHolder(AlarmsBloc);
