@@ -204,7 +204,7 @@ describe("the settings page's reminders", () => {
     expect(screen.queryByTestId('settings-fast-reminder-time')).toBeNull();
     fireEvent(screen.getByTestId('settings-fast-reminder').querySelector('ion-toggle')!, new CustomEvent('ionChange', { detail: { checked: true } }));
     fireEvent(screen.getByTestId('settings-kahf-reminder').querySelector('ion-toggle')!, new CustomEvent('ionChange', { detail: { checked: true } }));
-    expect(bloc.events.map((e) => [e.constructor, (e as AlarmsToggleFastAlarmEvent).activate])).toEqual([
+    expect(bloc.events.map((e) => [(e as object).constructor, (e as AlarmsToggleFastAlarmEvent).activate])).toEqual([
       [AlarmsToggleFastAlarmEvent, true],
       [AlarmsToggleCaveAlarmEvent, true],
     ]);
