@@ -1,8 +1,8 @@
 import { IonButton, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
 import { mdiClockOutline } from '@mdi/js';
-import { useEffect, useRef } from 'react';
 import { HolderProvider, provide, useHolder, useHolderState } from '../../../../core/bloc';
 import { presentOverlay } from '../../../../core/shared/dialogs/present';
+import { useMountedRef } from '../../../../core/shared/hooks/use_mounted_ref';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
 import { formatTimeOfDay } from '../../data/models/time';
@@ -15,13 +15,7 @@ function FastReminderDialogView({ onDone }: { onDone: () => void }) {
   const s = useS();
   const bloc = useHolder(AlarmsBloc);
   const state = useHolderState(bloc);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const loaded = state instanceof AlarmsLoadedState ? state : null;
   const sameDay = useSwitchFollowing(loaded?.fastSameDay ?? false, (on) => {
     const current = bloc.state;

@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { mdiCheckCircle, mdiChevronRight } from '@mdi/js';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useMountedRef } from '../../../../core/shared/hooks/use_mounted_ref';
 import { sl } from '../../../../core/di/service_locator';
 import { presentOverlay } from '../../../../core/shared/dialogs/present';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
@@ -38,7 +39,7 @@ export function PermissionDialog({ onClose }: { onClose: (granted: boolean) => v
   const s = SX.current;
   const [notifications, setNotifications] = useState(false);
   const [exact, setExact] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const manager = () => sl.get(LocalNotificationManager);
 
   const check = useCallback(async () => {
@@ -48,16 +49,11 @@ export function PermissionDialog({ onClose }: { onClose: (granted: boolean) => v
     if (!mounted.current) return;
     setNotifications(granted);
     setExact(exactAllowed);
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void check();
-    const stop = observeAppLifecycle((state) => state === 'resumed' && void check());
-    return () => {
-      mounted.current = false;
-      stop();
-    };
+    return observeAppLifecycle((state) => state === 'resumed' && void check());
   }, [check]);
 
   return (

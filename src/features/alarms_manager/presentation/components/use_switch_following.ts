@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useMountedRef } from '../../../../core/shared/hooks/use_mounted_ref';
 
 /**
  * A switch that follows a value a state holder owns: a move shows the new position until the
@@ -7,13 +8,7 @@ import { useEffect, useRef, useState } from 'react';
  */
 export function useSwitchFollowing(value: boolean, send: (on: boolean) => Promise<void>): { checked: boolean; onChange: (on: boolean) => void } {
   const [pending, setPending] = useState<boolean | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   return {
     checked: pending ?? value,
     onChange: (on) => {

@@ -1,13 +1,14 @@
-import { IonContent, IonHeader, IonItem, IonItemOptions, IonItemSliding, IonLabel, IonList, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonItem, IonItemOptions, IonItemSliding, IonLabel, IonList, IonToggle } from '@ionic/react';
 import { mdiAlarm, mdiAlarmPlus, mdiDelete, mdiPencil } from '@mdi/js';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useMountedRef } from '../../../../core/shared/hooks/use_mounted_ref';
 import { useHolder, useHolderState } from '../../../../core/bloc';
 import { Empty } from '../../../../core/shared/widgets/empty';
 import { Loading } from '../../../../core/shared/widgets/loading';
 import { RoundTagCard } from '../../../../core/shared/widgets/round_tag_card';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
-import { AppBackButton } from '../../../themes/presentation/components/app_back_button';
+import { SettingsPageFrame } from '../../../settings/presentation/screens/settings_page_frame';
 import { AlarmRepeatTypeExtension } from '../../data/models/alarm_repeat_type';
 import type { DbAlarm } from '../../data/models/db_alarm';
 import { formatHhMmA } from '../../data/models/time';
@@ -53,53 +54,49 @@ export function AlarmCardBody({ alarm }: { alarm: DbAlarm }) {
   );
 }
 
+/** An action behind a sliding card: its icon over its label, 30 % of the row wide. */
+function SlideAction(props: { kind: 'edit' | 'delete'; icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={`alarm-card-action alarm-card-${props.kind} ion-activatable`} data-testid={`alarm-card-${props.kind}`} onClick={props.onTap}>
+      <span className="alarm-card-action-icon">
+        <SvgIcon path={props.icon} />
+      </span>
+      {props.label}
+    </button>
+  );
+}
+
 /** One reminder that slides aside: "Edit" on the start side, "Delete" (at once, without asking) on the end side. */
 export function AlarmCard({ alarm }: { alarm: DbAlarm }) {
   const s = useS();
   const bloc = useHolder(AlarmsBloc);
   const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const close = () => void sliding.current?.close();
   return (
     <IonItemSliding ref={sliding} className="alarm-card" data-testid="alarm-card-sliding">
       <IonItemOptions side="start">
-        <button
-          type="button"
-          className="alarm-card-action alarm-card-edit ion-activatable"
-          data-testid="alarm-card-edit"
-          onClick={() => {
+        <SlideAction
+          kind="edit"
+          icon={mdiPencil}
+          label={s.edit}
+          onTap={() => {
             close();
             void openAlarmEditor(bloc, alarm, true, () => mounted.current);
           }}
-        >
-          <span className="alarm-card-action-icon">
-            <SvgIcon path={mdiPencil} />
-          </span>
-          {s.edit}
-        </button>
+        />
       </IonItemOptions>
       <AlarmCardBody alarm={alarm} />
       <IonItemOptions side="end">
-        <button
-          type="button"
-          className="alarm-card-action alarm-card-delete ion-activatable"
-          data-testid="alarm-card-delete"
-          onClick={() => {
+        <SlideAction
+          kind="delete"
+          icon={mdiDelete}
+          label={s.delete}
+          onTap={() => {
             close();
             bloc.add(new AlarmsRemoveEvent(alarm));
           }}
-        >
-          <span className="alarm-card-action-icon">
-            <SvgIcon path={mdiDelete} />
-          </span>
-          {s.delete}
-        </button>
+        />
       </IonItemOptions>
     </IonItemSliding>
   );
@@ -112,25 +109,17 @@ export function AlarmsScreen() {
   const state = useHolderState(bloc);
   if (!(state instanceof AlarmsLoadedState)) return <Loading />;
   return (
-    <IonPage data-testid="alarms-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="settings-page-toolbar">
-          <AppBackButton />
-          <IonTitle>{s.remindersControl}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {state.alarms.length === 0 ? (
-          <Empty icon={mdiAlarmPlus} iconSize={90} title={s.noRemindersFound} description={s.noRemindersFoundBody} />
-        ) : (
-          <IonList lines="none" className="alarms-list">
-            {state.alarms.map((a) => (
-              <AlarmCard key={a.id} alarm={a} />
-            ))}
-          </IonList>
-        )}
-      </IonContent>
-    </IonPage>
+    <SettingsPageFrame title={s.remindersControl} testId="alarms-screen">
+      {state.alarms.length === 0 ? (
+        <Empty icon={mdiAlarmPlus} iconSize={90} title={s.noRemindersFound} description={s.noRemindersFoundBody} />
+      ) : (
+        <IonList lines="none" className="alarms-list">
+          {state.alarms.map((a) => (
+            <AlarmCard key={a.id} alarm={a} />
+          ))}
+        </IonList>
+      )}
+    </SettingsPageFrame>
   );
 }
 
