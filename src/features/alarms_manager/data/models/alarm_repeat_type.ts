@@ -1,4 +1,5 @@
 import type { S } from '../../../../generated/lang/s';
+import type { RemindersTexts } from '../../../../generated/lang/sections/reminders';
 
 /** How a reminder repeats: every day, or every week on one day. Stored by member name. */
 export enum AlarmRepeatType {
@@ -36,6 +37,18 @@ const kWeekday: Readonly<Record<AlarmRepeatType, number | null>> = {
   [AlarmRepeatType.atFriday]: 5,
 };
 
+/** The text of each member's label. */
+const kLabel: Readonly<Record<AlarmRepeatType, keyof RemindersTexts>> = {
+  [AlarmRepeatType.daily]: 'repeatDaily',
+  [AlarmRepeatType.atSaturday]: 'repeatEverySaturday',
+  [AlarmRepeatType.atSunday]: 'repeatEverySunday',
+  [AlarmRepeatType.atMonday]: 'repeatEveryMonday',
+  [AlarmRepeatType.atTuesday]: 'repeatEveryTuesday',
+  [AlarmRepeatType.atWednesday]: 'repeatEveryWednesday',
+  [AlarmRepeatType.atThursday]: 'repeatEveryThursday',
+  [AlarmRepeatType.atFriday]: 'repeatEveryFriday',
+};
+
 export const AlarmRepeatTypeExtension = {
   /** The weekday handed to a weekly schedule; null for a daily reminder. */
   weekday(type: AlarmRepeatType): number | null {
@@ -50,23 +63,6 @@ export const AlarmRepeatTypeExtension = {
 
   /** The label in the language shown. */
   getUserFriendlyName(type: AlarmRepeatType, s: S): string {
-    switch (type) {
-      case AlarmRepeatType.daily:
-        return s.repeatDaily;
-      case AlarmRepeatType.atSaturday:
-        return s.repeatEverySaturday;
-      case AlarmRepeatType.atSunday:
-        return s.repeatEverySunday;
-      case AlarmRepeatType.atMonday:
-        return s.repeatEveryMonday;
-      case AlarmRepeatType.atTuesday:
-        return s.repeatEveryTuesday;
-      case AlarmRepeatType.atWednesday:
-        return s.repeatEveryWednesday;
-      case AlarmRepeatType.atThursday:
-        return s.repeatEveryThursday;
-      case AlarmRepeatType.atFriday:
-        return s.repeatEveryFriday;
-    }
+    return s[kLabel[type]];
   },
 };
