@@ -6,12 +6,16 @@ import { AlarmsBloc, AlarmsStartEvent } from './bloc/alarms_bloc';
 /**
  * The root's steps after its first frame: open what the notification that launched the app
  * leads to, ask for the permissions when a reminder is on, and, with notifications allowed, move
- * the inactivity notice three days ahead.
+ * the inactivity notice three days ahead. Notifications allowed only now (in the dialog) are
+ * followed by a re-plan at once: the one after start-up could plan nothing without them.
  */
 export const alarmsAfterFirstFrameSteps: ReadonlyArray<() => Promise<void>> = [
   () => sl.get(LocalNotificationManager).handleLaunchNotification(),
   async () => {
-    await sl.get(LocalNotificationManager).requestPermissionWithDialog({ triggerOnStartup: true });
+    const manager = sl.get(LocalNotificationManager);
+    const before = await manager.isPermissionGranted();
+    await manager.requestPermissionWithDialog({ triggerOnStartup: true });
+    if (!before && (await manager.isPermissionGranted())) sl.get(AlarmsBloc).add(new AlarmsStartEvent(true));
   },
   async () => {
     const manager = sl.get(LocalNotificationManager);

@@ -125,10 +125,14 @@ export async function createAlarmsEnv(
   const ui = new FakeNotificationUi();
   const custom = new FakeCustomAlarms();
   const channel = new RecordingChannel();
+  // The manager holds its objects itself, so a test may refill the service locator.
+  const db = sl.get(AlarmDatabaseHelper);
+  const repo = sl.get(AlarmsRepo);
+  const settings = sl.get(AppSettingsRepo);
   const manager = new LocalNotificationManager({
-    appSettings: () => sl.get(AppSettingsRepo),
-    alarmsRepo: () => sl.get(AlarmsRepo),
-    alarmsDb: () => sl.get(AlarmDatabaseHelper),
+    appSettings: () => settings,
+    alarmsRepo: () => repo,
+    alarmsDb: () => db,
     customAlarms: () => custom,
     bookTitleExists: async (id) => id >= 1 && id <= 200,
     ui,
@@ -138,8 +142,6 @@ export async function createAlarmsEnv(
     settingsChannel: () => channel,
   });
   await manager.init();
-  const db = sl.get(AlarmDatabaseHelper);
-  const repo = sl.get(AlarmsRepo);
   const blocs: AlarmsBloc[] = [];
   return {
     clock,

@@ -15,7 +15,7 @@ import { AlarmRepeatType } from '../../data/models/alarm_repeat_type';
 import { DbAlarm } from '../../data/models/db_alarm';
 import { LocalNotificationManager } from '../../data/services/local_notification_manager';
 import { type AlarmsEnv, createAlarmsEnv } from '../../testing/alarms_env';
-import { alarmsOnResumed } from '../app_steps';
+import { alarmsAfterFirstFrameSteps, alarmsOnResumed } from '../app_steps';
 import {
   AlarmsAddEvent,
   AlarmsBloc,
@@ -154,6 +154,33 @@ describe('re-planning', () => {
     expect(env.port.calls).toEqual(['schedule 3']);
     expect(wall(env.port.planned.get(3)?.at, 'UTC')).toBe('Thu 04:00');
     rootNavigatorKey.current = null;
+  });
+});
+
+describe('after the first frame', () => {
+  it('notifications allowed in the start-up dialog plan every reminder again at once; refused, nothing more happens', async () => {
+    for (const grant of [true, false]) {
+      env = await createAlarmsEnv();
+      await env.db.addNewAlarm(alarm({ titleId: 3 }));
+      await sl.reset();
+      sl.registerLazySingleton(LocalNotificationManager, () => env.manager);
+      const bloc = env.bloc();
+      sl.registerLazySingleton(AlarmsBloc, () => bloc);
+      await send(bloc, new AlarmsStartEvent(true));
+      await bloc.whenReplanned();
+      env.port.enabled = false;
+      env.port.planned.clear();
+      env.ui.answer = async () => {
+        if (grant) env.port.enabled = true;
+        return grant;
+      };
+      for (const step of alarmsAfterFirstFrameSteps) await step();
+      await bloc.settle();
+      await bloc.whenReplanned();
+      expect(env.ui.dialogs).toBe(1);
+      expect(env.port.ids).toEqual(grant ? [3, 1000] : []);
+      await env.close();
+    }
   });
 });
 
