@@ -4,6 +4,7 @@ import { appHolders } from './app_holders';
 import { HolderProvider, useHolder, useHolderState } from './core/bloc';
 import { sl } from './core/di/service_locator';
 import { marovinPrint } from './core/functions/print';
+import { StorageNotices } from './core/functions/storage_notices';
 import { OverlayHost } from './core/shared/dialogs/present';
 import { Navigator, NavigatorView, rootNavigatorKey } from './core/shared/navigation/navigator';
 import { lookupS, SDelegate, type S } from './generated/lang/s';
@@ -106,7 +107,9 @@ export function App() {
     let cancelled = false;
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
-        if (!cancelled) void runAfterFirstFrame();
+        if (cancelled) return;
+        StorageNotices.ready();
+        void runAfterFirstFrame();
       }, 0),
     );
     return () => {
