@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { StorageBusyError } from '../../../../platform/storage_faults';
 import { ZikrFilter } from '../../../azkar_filters/data/models/zikr_filter';
 import { AzkarFiltersRepo } from '../../../azkar_filters/data/repository/azkar_filters_repo';
 import { AzkarFiltersCubit } from '../../../azkar_filters/presentation/controller/azkar_filters_cubit';
@@ -228,6 +230,31 @@ describe('HomeBloc', () => {
     await home.settle();
     expect(home.state).toBeInstanceOf(HomeErrorState);
     expect(spy).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'state:HomeBloc');
+  });
+
+  it('lists the book without favourites when "data.db" cannot be read at all', async () => {
+    // Not a damaged file: a folder where the file should be, which nothing can set aside.
+    mkdirSync(await new UserDataDBHelper().getDbPath(), { recursive: true });
+    const spy = vi.spyOn(env.errors, 'record');
+    const s = await startAll();
+    expect(s.titles.length).toBeGreaterThan(0);
+    expect([s.bookmarkedTitlesIds, s.bookmarkedContents]).toEqual([[], []]);
+    expect(spy).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'state:HomeBloc');
+  });
+
+  it('tells a storage held by another tab from other failures', async () => {
+    filtersCubit = new AzkarFiltersCubit(new AzkarFiltersRepo(env.container));
+    bookmarks = new BookmarkBloc(new UserDataDBHelper(), new MarovinDBHelper());
+    const book = new MarovinDBHelper();
+    vi.spyOn(book, 'getAllTitles').mockRejectedValueOnce(new StorageBusyError());
+    home = new HomeBloc(bookmarks, book, new AppSettingsRepo(env.container), filtersCubit, new UserDataDBHelper());
+    home.add(new HomeStartEvent());
+    await home.settle();
+    expect((home.state as HomeErrorState).fault).toBe('busy');
+    // Try again, once the storage is free.
+    home.add(new HomeStartEvent());
+    await home.settle();
+    expect(home.state).toBeInstanceOf(HomeLoadedState);
   });
 
   it('drops ids of favourite azkar that are no longer in the book', async () => {
