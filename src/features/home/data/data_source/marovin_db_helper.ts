@@ -71,11 +71,12 @@ export class MarovinDBHelper {
     return db;
   }
 
+  /** A read ahead that failed (the storage was busy or full at start) is read again. */
   async getAllTitles(): Promise<DbTitle[]> {
     const ahead = MarovinDBHelper.prefetched?.titles;
     if (ahead) {
       MarovinDBHelper.prefetched!.titles = null;
-      return ahead;
+      return ahead.catch(() => this.readAllTitles());
     }
     return this.readAllTitles();
   }
@@ -84,7 +85,7 @@ export class MarovinDBHelper {
     const ahead = MarovinDBHelper.prefetched?.contents;
     if (ahead) {
       MarovinDBHelper.prefetched!.contents = null;
-      return ahead;
+      return ahead.catch(() => this.readAllContents());
     }
     return this.readAllContents();
   }

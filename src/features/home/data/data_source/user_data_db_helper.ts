@@ -167,11 +167,12 @@ export class UserDataDBHelper {
   }
 
   /** Ids of the favourite titles, ascending. */
+  /** A read ahead that failed (the storage was busy or full at start) is read again. */
   getAllFavoriteTitles(): Promise<number[]> {
     const ahead = UserDataDBHelper.prefetched?.titles;
     if (ahead) {
       UserDataDBHelper.prefetched!.titles = null;
-      return ahead;
+      return ahead.catch(() => this.readAllFavoriteTitles());
     }
     return this.readAllFavoriteTitles();
   }
@@ -186,7 +187,7 @@ export class UserDataDBHelper {
     const ahead = UserDataDBHelper.prefetched?.contents;
     if (ahead) {
       UserDataDBHelper.prefetched!.contents = null;
-      return ahead;
+      return ahead.catch(() => this.readFavouriteContents());
     }
     return this.readFavouriteContents();
   }
