@@ -13,6 +13,8 @@ interface Notice {
   readonly durationMs: number;
   /** Shown at most once per run. */
   readonly once?: boolean;
+  /** A notice of the start is shown at the top, away from the first screen's buttons. */
+  readonly atStart?: boolean;
 }
 
 const kRepeatAfterMs = 4000;
@@ -37,7 +39,7 @@ function show(n: Notice): void {
     marovinPrint(`storage notice without texts: ${String(e)}`);
     return;
   }
-  void showToast(text, n.type, n.durationMs);
+  void showToast(text, n.type, n.durationMs, n.atStart ? 'top' : 'bottom');
 }
 
 function faultNotice(error: unknown, otherwise: Notice): Notice {
@@ -61,7 +63,7 @@ export const StorageNotices = {
   install(container: KeyValueContainer): void {
     container.onWriteFailed = (_key, error) => StorageNotices.writeFailed(error);
     volatileStorage.subscribe(() =>
-      show({ key: 'refused', text: (s) => s.storageRefused, type: ToastType.warning, durationMs: 8000, once: true }),
+      show({ key: 'refused', text: (s) => s.storageRefused, type: ToastType.warning, durationMs: 8000, once: true, atStart: true }),
     );
   },
 
@@ -77,7 +79,7 @@ export const StorageNotices = {
 
   /** A damaged file of favourites was set aside and a fresh one made. */
   userDataSetAside(): void {
-    show({ key: 'setAside', text: (s) => s.userDataSetAside, type: ToastType.warning, durationMs: 8000, once: true });
+    show({ key: 'setAside', text: (s) => s.userDataSetAside, type: ToastType.warning, durationMs: 8000, once: true, atStart: true });
   },
 
   /** The first screen is drawn: notices are shown from now on. */

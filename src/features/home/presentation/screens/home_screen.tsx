@@ -1,4 +1,4 @@
-import { IonButton, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { mdiAlertCircleOutline } from '@mdi/js';
 import { lazy, Suspense } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc';
@@ -39,8 +39,9 @@ export function HomeScreen() {
             icon={mdiAlertCircleOutline}
             title={state.fault === 'busy' ? s.storageBusy : state.fault === 'full' ? s.storageFullCannotStart : s.homeLoadFailed}
             description=""
+            buttonText={s.tryAgain}
+            onButtonPressed={retry}
           />
-          <IonButton onClick={retry}>{s.tryAgain}</IonButton>
         </div>
       </IonPage>
     );
