@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { StorageBusyError } from '../../../../platform/storage_faults';
+import { platform } from '../../../../platform/platform';
+import { kAppStorageKey } from '../../../../platform/key_value/key_value_container';
+import type { MemoryKeyValueBackend } from '../../../../platform/key_value/memory_key_value';
 import { ZikrFilter } from '../../../azkar_filters/data/models/zikr_filter';
 import { AzkarFiltersRepo } from '../../../azkar_filters/data/repository/azkar_filters_repo';
 import { AzkarFiltersCubit } from '../../../azkar_filters/presentation/controller/azkar_filters_cubit';
@@ -144,6 +147,21 @@ describe('HomeBloc', () => {
     expect(loaded().dashboardArrangement).toEqual([0, 1, 2, 3]);
     await env.container.flush();
     expect(env.container.getString('list_arrange')).toBe('0,1,2,3');
+  });
+
+  it('shows the stored tab order again, and the stored chips, when the storage refuses their writes', async () => {
+    await startAll();
+    home.add(new HomeDashboardReorderedEvent(0, 3));
+    await home.settle();
+    const backend = platform().keyValueBackend(kAppStorageKey) as MemoryKeyValueBackend;
+    backend.failWrites = true;
+    home.add(new HomeDashboardReorderedEvent(0, 2));
+    expect(loaded().dashboardArrangement).toEqual([2, 1, 0, 3]);
+    home.add(new HomeToggleFilterEvent(TitlesFreqEnum.daily));
+    await home.settle();
+    expect(loaded().dashboardArrangement).toEqual([1, 2, 0, 3]);
+    expect(loaded().freqFilters).toEqual(['daily', 'week', 'month', 'year']);
+    backend.failWrites = false;
   });
 
   it('publishes search mode once', async () => {

@@ -263,7 +263,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     emit(s.copyWith({ isSearching: e.isSearching }));
   }
 
-  private onDashboardReorded(e: HomeDashboardReorderedEvent, emit: Emitter<HomeState>): void {
+  private onDashboardReorded(e: HomeDashboardReorderedEvent, emit: Emitter<HomeState>): Promise<void> | undefined {
     const s = this.state;
     if (!(s instanceof HomeLoadedState)) return;
     const list = [...s.dashboardArrangement];
@@ -271,16 +271,29 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const [moved] = list.splice(e.oldIndex, 1);
     const at = e.oldIndex < e.newIndex ? e.newIndex - 1 : e.newIndex;
     list.splice(Math.max(0, Math.min(at, list.length)), 0, moved);
-    this.appSettingsRepo.changeDashboardArrangement(list);
+    const stored = this.appSettingsRepo.changeDashboardArrangement(list);
     emit(s.copyWith({ dashboardArrangement: list }));
+    return this.afterArrangementStored(stored, emit);
   }
 
-  private onDashboardReset(emit: Emitter<HomeState>): void {
+  /** The order is shown before it is stored; a write the storage refuses shows the stored order again. */
+  private async afterArrangementStored(stored: Promise<void>, emit: Emitter<HomeState>): Promise<void> {
+    try {
+      await stored;
+    } catch (e) {
+      this.addError(e);
+      const now = this.state;
+      if (now instanceof HomeLoadedState) emit(now.copyWith({ dashboardArrangement: this.appSettingsRepo.getDashboardArrangement(kAppDashboardTabsCount) }));
+    }
+  }
+
+  private onDashboardReset(emit: Emitter<HomeState>): Promise<void> | undefined {
     const s = this.state;
     if (!(s instanceof HomeLoadedState)) return;
     const list = Array.from({ length: kAppDashboardTabsCount }, (_, i) => i);
-    this.appSettingsRepo.changeDashboardArrangement(list);
+    const stored = this.appSettingsRepo.changeDashboardArrangement(list);
     emit(s.copyWith({ dashboardArrangement: list }));
+    return this.afterArrangementStored(stored, emit);
   }
 
   private async onFilterToggled(e: HomeToggleFilterEvent, emit: Emitter<HomeState>): Promise<void> {

@@ -109,7 +109,8 @@ export class AppSettingsRepo {
     return out;
   }
 
-  changeDashboardArrangement(list: readonly number[]): void {
-    void this.box.write('list_arrange', list.join(',')).catch(() => undefined);
+  /** Not to be awaited by the screens; its failure is for those that keep a copy. */
+  changeDashboardArrangement(list: readonly number[]): Promise<void> {
+    return this.box.write('list_arrange', list.join(','));
   }
 }
