@@ -1,4 +1,4 @@
-import type { FileSystem } from '../files/file_system';
+import { FileNotFoundError, type FileSystem } from '../files/file_system';
 import { parseStoredValue, type KeyValue } from './key_value_container';
 import { LocalStorageKeyValueBackend } from './local_storage_key_value';
 
@@ -68,10 +68,9 @@ export class MirroredLocalStorageKeyValueBackend extends LocalStorageKeyValueBac
 
   private async readMirror(): Promise<MirrorCopy | null> {
     try {
-      if (!(await this.files.exists(this.mirrorPath))) return null;
       return readCopy(await this.files.readText(this.mirrorPath));
     } catch (e) {
-      this.trace(`the copy of the key-value store could not be read: ${String(e)}`);
+      if (!(e instanceof FileNotFoundError)) this.trace(`the copy of the key-value store could not be read: ${String(e)}`);
       return null;
     }
   }
@@ -106,8 +105,10 @@ export class MirroredLocalStorageKeyValueBackend extends LocalStorageKeyValueBac
    * added something back and the failure is the caller's; a removal stands uncounted.
    */
   private count(undo: (() => void) | null): void {
+    // Another tab of the app may have counted changes of its own meanwhile.
+    const next = Math.max(this.generation, this.storedGeneration()) + 1;
     try {
-      this.storage.setItem(this.generationKey, String(this.generation + 1));
+      this.storage.setItem(this.generationKey, String(next));
     } catch (e) {
       if (undo) {
         undo();
@@ -115,7 +116,7 @@ export class MirroredLocalStorageKeyValueBackend extends LocalStorageKeyValueBac
       }
       this.trace(`the change count could not be stored: ${String(e)}`);
     }
-    this.generation++;
+    this.generation = next;
     this.scheduleMirror();
   }
 
