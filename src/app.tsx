@@ -5,6 +5,7 @@ import './app_pages';
 import { HolderProvider, useHolder, useHolderState } from './core/bloc';
 import { sl } from './core/di/service_locator';
 import { marovinPrint } from './core/functions/print';
+import { StorageNotices } from './core/functions/storage_notices';
 import { OverlayHost } from './core/shared/dialogs/present';
 import { Navigator, NavigatorView, rootNavigatorKey } from './core/shared/navigation/navigator';
 import { lookupS, SDelegate, type S } from './generated/lang/s';
@@ -108,7 +109,9 @@ export function App() {
     let cancelled = false;
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
-        if (!cancelled) void runAfterFirstFrame();
+        if (cancelled) return;
+        StorageNotices.ready();
+        void runAfterFirstFrame();
       }, 0),
     );
     return () => {
