@@ -22,9 +22,25 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   isDirectory(path: string): Promise<boolean>;
   length(path: string): Promise<number>;
+  /** Moves a file or folder; a file already at `to` is replaced. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Opens a file for writing in pieces: after its end when `append` is true (a missing file is
+   * created), else from an empty file. Nothing is read back and nothing written is rewritten, so
+   * a long file never sits whole in memory. Its folder is made when missing.
+   */
+  openWriter(path: string, options: { append: boolean }): Promise<FileWriter>;
   /** Deletes a file, or a folder with everything in it. A missing path is not an error. */
   delete(path: string): Promise<void>;
+}
+
+/** An open file that bytes are added to in order; `close` makes them durable and releases it. */
+export interface FileWriter {
+  /** The file's length so far. */
+  readonly length: number;
+  write(bytes: Uint8Array): Promise<void>;
+  /** Flushes and releases the file; later calls do nothing. */
+  close(): Promise<void>;
 }
 
 export function joinPath(...parts: string[]): string {

@@ -1,6 +1,7 @@
 import {
   type FileEntry,
   type FileSystem,
+  type FileWriter,
   FileNotFoundError,
   basenameOf,
   dirnameOf,
@@ -93,6 +94,31 @@ export class MemoryFileSystem implements FileSystem {
       this.files.delete(k);
       this.files.set(t + k.slice(f.length), v);
     }
+  }
+
+  async openWriter(path: string, options: { append: boolean }): Promise<FileWriter> {
+    const p = joinPath(path);
+    if (this.dirs.has(p)) throw new Error(`Is a folder: ${path}`);
+    await this.createDir(dirnameOf(p));
+    if (!options.append || !this.files.has(p)) this.files.set(p, new Uint8Array(0));
+    let closed = false;
+    const files = this.files;
+    return {
+      get length() {
+        return files.get(p)?.length ?? 0;
+      },
+      async write(bytes: Uint8Array) {
+        if (closed) throw new Error(`The file is closed: ${path}`);
+        const old = files.get(p) ?? new Uint8Array(0);
+        const next = new Uint8Array(old.length + bytes.length);
+        next.set(old);
+        next.set(bytes, old.length);
+        files.set(p, next);
+      },
+      async close() {
+        closed = true;
+      },
+    };
   }
 
   async delete(path: string) {
