@@ -330,6 +330,36 @@ describe('ZikrAudioPlayerCubit', () => {
     expect(cubit.state.isLoadingAudio).toBe(false);
   });
 
+  // The reader closed (stop) or paused while a downloaded file is looked up or loaded.
+  it.each([
+    ['pause', 'the source lookup'],
+    ['stop', 'the source lookup'],
+    ['pause', 'the load'],
+    ['stop', 'the load'],
+  ] as const)('a %s during %s leaves the player silent', async (command, stage) => {
+    const gate = deferred();
+    const lookup = new AudioSourceResolver(
+      async (_r, address) => {
+        if (stage === 'the source lookup') await gate.promise;
+        return `/documents/reciter_audio/${second.slug}/${address.split('/').pop()}`;
+      },
+      () => true,
+    );
+    const z = zikr(1, { audio: '', count: 3, audioUrls: new Map([[second.slug, ['https://x.example/uploads/a.mp3']]]), audioRemoteOk: true });
+    const { player, cubit, played } = await setup({ list: [z], resolver: lookup });
+    if (stage === 'the load') player.hooks.play = () => gate.promise;
+    const start = cubit.startPlayFromIndex(0);
+    await flush();
+    await cubit[command]();
+    gate.resolve();
+    await start;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(player.state).not.toBe('playing');
+    expect(player.played).toHaveLength(stage === 'the load' ? 1 : 0);
+    expect(cubit.state).toMatchObject({ isPlaying: false, isPaused: command === 'pause', isLoadingAudio: false });
+    expect(played).toEqual([]);
+  });
+
   it('a part that fails to play ends the zikr: idle, no callback, no move', async () => {
     const list = [zikr(1, { count: 2 }), zikr(2)];
     const { player, cubit, played } = await setup({ list });
