@@ -9,6 +9,7 @@ import { SDelegate } from './generated/lang/s';
 import { SX } from './generated/lang/sx';
 import { prepareColorSchemes } from './features/themes/data/models/app_theme';
 import { ThemeRepo } from './features/themes/data/repository/theme_repo';
+import { ReciterDownloadsCubit } from './features/reciter_audio/presentation/controller/reciter_downloads_cubit';
 import { KeyValueContainer, kAppStorageKey } from './platform/key_value/key_value_container';
 import { platform } from './platform/platform';
 import { systemUi } from './platform/system_ui/system_ui';
@@ -99,7 +100,8 @@ export async function initServices(): Promise<StartupReport> {
 
   if (containerOpened) {
     try {
-      // The notification manager and the saved download job start here once they exist.
+      // The notification manager starts here once it exists.
+      sl.get(ReciterDownloadsCubit).restore();
     } catch (e) {
       marovinPrint(`starting the background services failed: ${String(e)}`);
     }

@@ -6,7 +6,7 @@ export const AppFeatures = {
   customAzkar: false,
   reminders: false,
   tally: false,
-  downloads: false,
+  downloads: true,
   shareAsImage: false,
   feedback: false,
   backup: false,

@@ -45,12 +45,12 @@ export class DownloadFailed extends Error {
 
 export type DownloadProgress = (received: number, expected: number | null) => void;
 
-/** Fetches one recording into its file, and asks a server for a recording's size. */
-export interface AudioDownloader {
+/** Fetches one recording into its file, and asks a server for a recording's size (a locator token). */
+export abstract class AudioDownloader {
   /** The recording's size once its file is complete. Fails with `DownloadCancelled` or `DownloadFailed`. */
-  download(url: string, target: string, token: DownloadCancelToken, onProgress: DownloadProgress): Promise<number>;
+  abstract download(url: string, target: string, token: DownloadCancelToken, onProgress: DownloadProgress): Promise<number>;
   /** The size the server announces, or null; never fails. */
-  contentLength(url: string): Promise<number | null>;
+  abstract contentLength(url: string): Promise<number | null>;
 }
 
 /** Waits, or ends early when the signal is aborted. */
@@ -101,7 +101,7 @@ function lengthHeader(res: HttpResponse): number | null {
  * with a range request, and renames it to the target once complete. Passing failures are tried
  * again after 2, 4 and 6 s; the body goes to the file piece by piece as it arrives.
  */
-export class HttpAudioDownloader implements AudioDownloader {
+export class HttpAudioDownloader extends AudioDownloader {
   readonly maxAttempts: number;
   readonly timeoutMs: number;
   private readonly delayMs: (attempt: number) => number;
@@ -113,6 +113,7 @@ export class HttpAudioDownloader implements AudioDownloader {
     private readonly files: FileSystem,
     options: HttpAudioDownloaderOptions = {},
   ) {
+    super();
     this.maxAttempts = options.maxAttempts ?? 4;
     this.delayMs = options.delayMs ?? ((n) => 2000 * n);
     this.timeoutMs = options.timeoutMs ?? 30_000;

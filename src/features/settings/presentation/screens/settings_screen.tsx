@@ -4,6 +4,7 @@ import {
   mdiBellOffOutline,
   mdiBookOpenPageVariant,
   mdiCardTextOutline,
+  mdiCloudDownloadOutline,
   mdiEyeOutline,
   mdiFilterOutline,
   mdiFormatFont,
@@ -35,6 +36,7 @@ import { kSourceCodeUrl } from '../../../about/data/about_links';
 import { kTranslationLangAuto } from '../../../translations/data/repository/translation_settings_repo';
 import { TranslationsCubit } from '../../../translations/presentation/controller/translations_cubit';
 import { TranslationLanguageSheet } from '../../../zikr_viewer/presentation/components/translation/translation_language_sheet';
+import { DownloadCenterPage } from '../../../reciter_audio/presentation/screens/download_center_page';
 import { SettingsCubit } from '../controller/settings_cubit';
 import { SettingsPageFrame } from './settings_page_frame';
 
@@ -224,6 +226,9 @@ export default function SettingsScreen() {
           testId="settings-dashboard-arrangement"
           onTap={() => void push(<RearrangeDashboardPage />)}
         />
+        {AppFeatures.downloads && (
+          <LinkRow icon={mdiCloudDownloadOutline} title={s.downloadCenter} testId="settings-download-center" onTap={() => void push(<DownloadCenterPage />)} />
+        )}
         <LinkRow icon={mdiTranslate} title={s.appLanguage} testId="settings-app-language" onTap={() => void push(<AppLanguagePage />)} />
         <LinkRow icon={mdiFormatFont} title={s.fontType} testId="settings-font-type" onTap={() => void push(<FontFamilyPage />)} />
         <Divider />
