@@ -17,7 +17,7 @@ function presentWaiting(): { close(): Promise<void> } {
     (close) => {
       closeNow = close;
       // Closed before it was first drawn: go at once.
-      if (closing) queueMicrotask(() => close());
+      if (closing) close();
       return (
         <div className="marovin-center-fill" style={{ padding: 24 }} data-testid="download-waiting">
           <IonSpinner name="circular" />
