@@ -6,6 +6,7 @@ import { Navigator, rootNavigatorKey } from '../../../../core/shared/navigation/
 import { SEn } from '../../../../generated/lang/s';
 import { SContext } from '../../../../generated/lang/use_s';
 import { platform } from '../../../../platform/platform';
+import { DbTitle } from '../../../home/data/models/db_title';
 import { type LibraryEnv, createLibraryEnv, writeBookDb } from '../../../home/data/testing/library_fixture';
 import { ReciterAudioRepo } from '../../data/repository/reciter_audio_repo';
 import { AudioFileStore } from '../../data/services/audio_file_store';
@@ -132,8 +133,8 @@ describe('ReciterTitlesScreen', () => {
 describe('groupTitles', () => {
   it('matches the normalised search text, or the name when a title has none', () => {
     const titles = [
-      { id: 1, name: 'أذكار الصباح', freq: 'd', order: 1, search: '' },
-      { id: 2, name: 'x', freq: 'd', order: 2, search: 'اذكار المساء' },
+      new DbTitle({ id: 1, name: 'أذكار الصباح', freq: 'd', order: 1, search: '' }),
+      new DbTitle({ id: 2, name: 'x', freq: 'd', order: 2, search: 'اذكار المساء' }),
     ];
     const none = new Map();
     expect(groupTitles(titles, none, 'أذكار').notDownloaded.map((t) => t.id)).toEqual([1, 2]);
