@@ -17,6 +17,8 @@ export interface LaunchOptions {
   /** Reuse a profile folder (storage survives between launches). */
   profileDir?: string;
   colorScheme?: 'light' | 'dark';
+  /** Runs before the page first loads (to route requests of the app to test files). */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface LaunchedApp {
@@ -52,6 +54,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
+  await options.beforeLoad?.(context);
   await page.goto(url);
   return {
     page,

@@ -12,12 +12,12 @@ import './downloads.css';
 /** A waiting layer that neither a tap outside nor the back key closes; `close` resolves once it has gone. */
 function presentWaiting(): { close(): Promise<void> } {
   let closeNow: CloseOverlay<void> | null = null;
-  let closing = false;
+  let closeWhenDrawn = false;
   const gone = presentOverlay<void>(
     (close) => {
+      // Asked to close before it was first drawn: close once it is.
+      if (closeNow === null && closeWhenDrawn) queueMicrotask(() => close());
       closeNow = close;
-      // Closed before it was first drawn: go at once.
-      if (closing) close();
       return (
         <div className="marovin-center-fill" style={{ padding: 24 }} data-testid="download-waiting">
           <IonSpinner name="circular" />
@@ -28,8 +28,9 @@ function presentWaiting(): { close(): Promise<void> } {
   );
   return {
     close() {
-      closing = true;
-      (closeNow as CloseOverlay<void> | null)?.();
+      const close = closeNow as CloseOverlay<void> | null;
+      if (close) close();
+      else closeWhenDrawn = true;
       // Its closing animation is not worth waiting long for.
       return Promise.race([gone, new Promise<void>((r) => setTimeout(r, 500))]);
     },
