@@ -43,10 +43,11 @@ afterEach(async () => {
 async function openApp() {
   app = await launchApp({
     locale: 'en-US',
-    beforeLoad: (context) =>
-      context.route('**/assets/db/*.db', (route) =>
+    beforeLoad: async (context) => {
+      await context.route('**/assets/db/*.db', (route) =>
         route.fulfill({ body: readFileSync(join(dbDir, new URL(route.request().url()).pathname.split('/').pop()!)) }),
-      ),
+      );
+    },
   });
   const values = { currentVersion: kVersion, app_locale: 'en', audio_reciter: 'reciter_two', audio_allow_stream: false, audio_delay: 'none' };
   await app.page.evaluate(
