@@ -29,7 +29,8 @@ export interface DownloadsTexts {
   readonly searchTitles: string;
   readonly downloadedHeading: string;
   readonly notDownloadedHeading: string;
-  readonly downloadedDone: string;
+  /** A complete title: "Downloaded · 4.2 MB". */
+  readonly downloadedWithSize: (size: string) => string;
   readonly useThisReciter: string;
   readonly deleteAll: string;
   readonly download: string;
@@ -47,6 +48,9 @@ export interface DownloadsTexts {
   readonly seconds: string;
 }
 
+/** A size ("4.2 MB") kept left to right inside Arabic text. */
+const ltr = (text: string) => `\u2066${text}\u2069`;
+
 export const downloadsAr: DownloadsTexts = {
   downloadCenter: 'مركز التحميل',
   anotherDownloadRunning: 'هناك تحميل آخر قيد التشغيل',
@@ -55,7 +59,7 @@ export const downloadsAr: DownloadsTexts = {
   downloadPlanFailed: 'تعذّر تجهيز التحميل. حاول مرة أخرى.',
   downloadRecordings: 'تحميل التسجيلات',
   downloadPlanSentence: (files, size) =>
-    size === null ? `${files} ملف. قد يستهلك باقة الإنترنت.` : `${files} ملف، حوالي ${size}. قد يستهلك باقة الإنترنت.`,
+    size === null ? `${files} ملف. قد يستهلك باقة الإنترنت.` : `${files} ملف، حوالي ${ltr(size)}. قد يستهلك باقة الإنترنت.`,
   cancel: 'إلغاء',
   downloadAll: 'تحميل الكل',
   downloadingCount: (done, total) => `جارٍ التحميل ${done} من ${total}`,
@@ -69,13 +73,13 @@ export const downloadsAr: DownloadsTexts = {
   downloadCenterIntro: 'اختر قارئًا، ثم حمّل كل تسجيلاته أو بعض الأبواب فقط للاستماع دون إنترنت.',
   currentReciter: 'القارئ الحالي',
   recordingsIncludedInApp: 'التسجيلات مضمّنة في التطبيق',
-  countLine: (downloaded, total, size) => `${downloaded} من ${total} ملف · ${size}`,
+  countLine: (downloaded, total, size) => `${downloaded} من ${total} ملف · ${ltr(size)}`,
   playOnline: 'التشغيل عبر الإنترنت',
   playOnlineBody: 'تشغيل التسجيلات غير الموجودة على الهاتف من الإنترنت. قد يستهلك باقة الإنترنت.',
   searchTitles: 'بحث',
   downloadedHeading: 'تم تحميلها',
   notDownloadedHeading: 'لم تُحمَّل',
-  downloadedDone: 'تم التحميل',
+  downloadedWithSize: (size) => `تم التحميل · ${ltr(size)}`,
   useThisReciter: 'استخدم هذا القارئ',
   deleteAll: 'حذف الكل',
   download: 'تحميل',
@@ -122,7 +126,7 @@ export const downloadsEn: DownloadsTexts = {
   searchTitles: 'Search',
   downloadedHeading: 'Downloaded',
   notDownloadedHeading: 'Not downloaded',
-  downloadedDone: 'Downloaded',
+  downloadedWithSize: (size) => `Downloaded · ${size}`,
   useThisReciter: 'Use this reciter',
   deleteAll: 'Delete all',
   download: 'Download',
@@ -172,7 +176,7 @@ export const downloadsFr: DownloadsTexts = {
   searchTitles: 'Rechercher',
   downloadedHeading: 'Téléchargés',
   notDownloadedHeading: 'Non téléchargés',
-  downloadedDone: 'Téléchargé',
+  downloadedWithSize: (size) => `Téléchargé · ${size}`,
   useThisReciter: 'Utiliser ce récitateur',
   deleteAll: 'Tout supprimer',
   download: 'Télécharger',

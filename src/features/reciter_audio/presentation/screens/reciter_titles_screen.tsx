@@ -73,7 +73,7 @@ const TitleRow = memo(function TitleRow(props: {
   let subtitle: string;
   if (active) subtitle = s.downloadingCount(toArabicNumber(active.done), toArabicNumber(active.total));
   else if (!complete) subtitle = countLineText(status, s);
-  else subtitle = `${s.downloadedDone} · ${sizeText(status.bytes)}`;
+  else subtitle = s.downloadedWithSize(sizeText(status.bytes));
   return (
     <div className="dl-title-row" data-testid="title-download-row" data-title-id={title.id}>
       <span className={complete ? 'dl-title-sign dl-complete' : 'dl-title-sign'}>
@@ -262,6 +262,7 @@ export function ReciterTitlesScreen({ reciter }: { reciter: Reciter }) {
                 onDownloadAll={() => download(null)}
                 onDeleteAll={() => void deleteAll()}
               />
+              <div className="dl-gap-12" />
             </>
           )}
           {downloaded.length > 0 && <div className="dl-section-heading">{s.downloadedHeading}</div>}

@@ -32,7 +32,7 @@ function rangeValue(v: unknown): number {
 const clamp = (v: number, min: number, max: number) => Math.min(max, Math.max(min, Number.isFinite(v) ? v : min));
 
 /** The frame of a setting: an icon in a tinted circle, the title, the value in a badge, the controls below. */
-export function AudioSettingCard(props: { icon: string; title: string; value: string; children: ReactNode; testId: string }) {
+export function AudioSettingCard(props: { icon: string; title: string; value: string; children: ReactNode; testId: string; valueDir?: 'ltr' }) {
   return (
     <section className="zas-card" data-testid={props.testId}>
       <div className="zas-card-head">
@@ -41,7 +41,7 @@ export function AudioSettingCard(props: { icon: string; title: string; value: st
         </span>
         <span className="zas-card-title">{props.title}</span>
         {props.value !== '' && (
-          <span className="zas-badge" data-testid={`${props.testId}-value`}>
+          <span className="zas-badge" dir={props.valueDir} data-testid={`${props.testId}-value`}>
             {props.value}
           </span>
         )}
@@ -58,7 +58,13 @@ export function AudioSpeedSetting({ player }: { player: ZikrAudioPlayerCubit }) 
   const s = useS();
   const speed = useHolderSelector(player, (st) => st.playbackSpeed);
   return (
-    <AudioSettingCard icon={mdiSpeedometer} title={s.playbackSpeed} value={toArabicNumber(AudioSpeedSetting.format(speed))} testId="audio-speed">
+    <AudioSettingCard
+      icon={mdiSpeedometer}
+      title={s.playbackSpeed}
+      value={toArabicNumber(AudioSpeedSetting.format(speed))}
+      valueDir="ltr"
+      testId="audio-speed"
+    >
       <IonRange
         min={0.5}
         max={2}
@@ -73,7 +79,8 @@ export function AudioSpeedSetting({ player }: { player: ZikrAudioPlayerCubit }) 
           <ToggleChip
             key={v}
             className="zas-chip"
-            label={toArabicNumber(AudioSpeedSetting.format(v))}
+            // Kept left to right ("1.5×") in Arabic too.
+            label={`\u2066${toArabicNumber(AudioSpeedSetting.format(v))}\u2069`}
             on={Math.abs(speed - v) < 0.01}
             onClick={() => save(player, { speed: v })}
             data={{ 'data-testid': `audio-speed-chip-${v}` }}
