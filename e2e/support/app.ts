@@ -72,6 +72,20 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   };
 }
 
+/** The prefix of the app's settings in the page's storage. */
+export const kStoragePrefix = 'marovin_app_storage.';
+
+/** Stores the app's settings as the app keeps them in the page's storage, then reloads the page. */
+export async function storeSettingsAndReload(app: LaunchedApp, values: Record<string, unknown>): Promise<void> {
+  await app.page.evaluate(
+    ({ values, prefix }) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v));
+    },
+    { values, prefix: kStoragePrefix },
+  );
+  await app.reload();
+}
+
 /** A screenshot for a person to look at (under /tmp/marovin-shots unless SHOTS_DIR is set). */
 export async function shot(page: Page, name: string): Promise<string> {
   const dir = process.env.SHOTS_DIR ?? join(tmpdir(), 'marovin-shots');

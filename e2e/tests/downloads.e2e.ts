@@ -5,11 +5,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DownloadTestServer, silentWav } from '../../test/support/download_test_server';
 import { buildContent } from '../../tools/content/build';
-import { launchApp, shot, type LaunchedApp } from '../support/app';
+import { kStoragePrefix, launchApp, shot, storeSettingsAndReload, type LaunchedApp } from '../support/app';
 
 const root = resolve(import.meta.dirname, '../..');
 const kVersion = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version;
-const kPrefix = 'marovin_app_storage.';
 const kTitle = 1;
 
 let server: DownloadTestServer;
@@ -49,14 +48,13 @@ async function openApp() {
       );
     },
   });
-  const values = { currentVersion: kVersion, app_locale: 'en', audio_reciter: 'reciter_two', audio_allow_stream: false, audio_delay: 'none' };
-  await app.page.evaluate(
-    ({ values, prefix }) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v));
-    },
-    { values, prefix: kPrefix },
-  );
-  await app.reload();
+  await storeSettingsAndReload(app, {
+    currentVersion: kVersion,
+    app_locale: 'en',
+    audio_reciter: 'reciter_two',
+    audio_allow_stream: false,
+    audio_delay: 'none',
+  });
   await app.page.getByTestId('home-screen').waitFor();
   return app;
 }
@@ -73,7 +71,7 @@ async function waitForPill(page: Page, test: (text: string) => boolean, what: st
 }
 
 async function storedCount(page: Page, zikrId: number): Promise<number | null> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), `${kPrefix}zikrViewerlastSession_${kTitle}`);
+  const text = await page.evaluate((k) => localStorage.getItem(k), `${kStoragePrefix}zikrViewerlastSession_${kTitle}`);
   if (text === null) return null;
   const inner = JSON.parse(text) as string | null;
   return inner === null ? null : ((JSON.parse(inner) as { data: Record<string, number> }).data[String(zikrId)] ?? null);

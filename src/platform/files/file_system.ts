@@ -43,6 +43,26 @@ export interface FileWriter {
   close(): Promise<void>;
 }
 
+/** A writer over an adapter's own write and close: it counts the length and refuses writes once closed. */
+export function countingWriter(path: string, length: number, ops: { write(bytes: Uint8Array): Promise<void>; close(): Promise<void> }): FileWriter {
+  let closed = false;
+  return {
+    get length() {
+      return length;
+    },
+    async write(bytes: Uint8Array) {
+      if (closed) throw new Error(`The file is closed: ${path}`);
+      await ops.write(bytes);
+      length += bytes.length;
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await ops.close();
+    },
+  };
+}
+
 export function joinPath(...parts: string[]): string {
   const joined = parts
     .filter((p) => p !== '')

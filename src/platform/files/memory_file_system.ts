@@ -3,6 +3,7 @@ import {
   type FileSystem,
   type FileWriter,
   FileNotFoundError,
+  countingWriter,
   basenameOf,
   dirnameOf,
   joinPath,
@@ -101,24 +102,17 @@ export class MemoryFileSystem implements FileSystem {
     if (this.dirs.has(p)) throw new Error(`Is a folder: ${path}`);
     await this.createDir(dirnameOf(p));
     if (!options.append || !this.files.has(p)) this.files.set(p, new Uint8Array(0));
-    let closed = false;
     const files = this.files;
-    return {
-      get length() {
-        return files.get(p)?.length ?? 0;
-      },
-      async write(bytes: Uint8Array) {
-        if (closed) throw new Error(`The file is closed: ${path}`);
+    return countingWriter(path, files.get(p)!.length, {
+      async write(bytes) {
         const old = files.get(p) ?? new Uint8Array(0);
         const next = new Uint8Array(old.length + bytes.length);
         next.set(old);
         next.set(bytes, old.length);
         files.set(p, next);
       },
-      async close() {
-        closed = true;
-      },
-    };
+      async close() {},
+    });
   }
 
   async delete(path: string) {

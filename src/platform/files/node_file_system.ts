@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
-import { type FileEntry, type FileSystem, type FileWriter, joinPath } from './file_system';
+import { type FileEntry, type FileSystem, type FileWriter, countingWriter, joinPath } from './file_system';
 
 /** Real files under one root folder (tests, tools). App paths like "/support/logs" live under root. */
 export class NodeFileSystem implements FileSystem {
@@ -74,31 +74,19 @@ export class NodeFileSystem implements FileSystem {
     const real = this.real(path);
     await fs.mkdir(join(real, '..'), { recursive: true });
     const handle = await fs.open(real, options.append ? 'a' : 'w');
-    let length = (await handle.stat()).size;
-    let closed = false;
-    return {
-      get length() {
-        return length;
-      },
-      async write(bytes: Uint8Array) {
-        if (closed) throw new Error(`The file is closed: ${path}`);
+    return countingWriter(path, (await handle.stat()).size, {
+      async write(bytes) {
         let done = 0;
-        while (done < bytes.length) {
-          const { bytesWritten } = await handle.write(bytes, done, bytes.length - done);
-          done += bytesWritten;
-        }
-        length += bytes.length;
+        while (done < bytes.length) done += (await handle.write(bytes, done, bytes.length - done)).bytesWritten;
       },
       async close() {
-        if (closed) return;
-        closed = true;
         try {
           await handle.sync();
         } finally {
           await handle.close();
         }
       },
-    };
+    });
   }
 
   async delete(path: string) {

@@ -1,4 +1,14 @@
-import { type FileEntry, type FileSystem, type FileWriter, FileNotFoundError, basenameOf, dirnameOf, joinPath, utf8 } from './file_system';
+import {
+  type FileEntry,
+  type FileSystem,
+  type FileWriter,
+  FileNotFoundError,
+  basenameOf,
+  countingWriter,
+  dirnameOf,
+  joinPath,
+  utf8,
+} from './file_system';
 import type { OpfsWriterRequest, OpfsWriterResponse } from './opfs_writer_protocol';
 
 type Movable = FileSystemFileHandle & { move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void> };
@@ -189,44 +199,20 @@ export class OpfsFileSystem implements FileSystem {
       const worker = this.writerWorker;
       const opened = await worker.send({ op: 'open', parts, append: options.append });
       const handle = opened.handle!;
-      let length = opened.length;
-      let closed = false;
-      return {
-        get length() {
-          return length;
-        },
-        async write(bytes: Uint8Array) {
-          if (closed) throw new Error(`The file is closed: ${path}`);
-          length = (await worker.send({ op: 'write', handle, bytes })).length;
-        },
-        async close() {
-          if (closed) return;
-          closed = true;
-          await worker.send({ op: 'close', handle });
-        },
-      };
+      return countingWriter(path, opened.length, {
+        write: async (bytes) => void (await worker.send({ op: 'write', handle, bytes })),
+        close: async () => void (await worker.send({ op: 'close', handle })),
+      });
     }
     // Without in-place writes the bytes go to the browser's swap file and land on close.
     const h = await this.fileHandle(path, true);
     const w = await h.createWritable({ keepExistingData: options.append });
-    let length = options.append ? (await h.getFile()).size : 0;
+    const length = options.append ? (await h.getFile()).size : 0;
     await w.seek(length);
-    let closed = false;
-    return {
-      get length() {
-        return length;
-      },
-      async write(bytes: Uint8Array) {
-        if (closed) throw new Error(`The file is closed: ${path}`);
-        await w.write(bytes as unknown as BufferSource);
-        length += bytes.length;
-      },
-      async close() {
-        if (closed) return;
-        closed = true;
-        await w.close();
-      },
-    };
+    return countingWriter(path, length, {
+      write: (bytes) => w.write(bytes as unknown as BufferSource),
+      close: () => w.close(),
+    });
   }
 
   async delete(path: string) {

@@ -21,7 +21,7 @@ function IconButton(props: { icon: string; label: string; onTap: () => void; tes
     props.onTap();
   };
   return (
-    <button type="button" className="dl-pill-button" aria-label={props.label} title={props.label} onClick={tap} data-testid={props.testId}>
+    <button type="button" className="dl-round-button" aria-label={props.label} title={props.label} onClick={tap} data-testid={props.testId}>
       <SvgIcon path={props.icon} size={20} />
     </button>
   );

@@ -4,7 +4,8 @@ import { MemoryFileSystem } from '../../../../platform/files/memory_file_system'
 import { FetchHttpClient } from '../../../../platform/http/fetch_http_client';
 import { KeyValueContainer } from '../../../../platform/key_value/key_value_container';
 import { MemoryKeyValueBackend } from '../../../../platform/key_value/memory_key_value';
-import { DbContent } from '../../../home/data/models/db_content';
+import type { DbContent } from '../../../home/data/models/db_content';
+import { contentFixture } from '../../../home/data/testing/content_fixture';
 import { ReciterAudioKeys, ReciterAudioRepo } from '../../data/repository/reciter_audio_repo';
 import { type AudioDownloader, DownloadCancelled, HttpAudioDownloader } from '../../data/services/audio_downloader';
 import { AudioFileStore } from '../../data/services/audio_file_store';
@@ -17,22 +18,7 @@ const reciter = Reciter.all[1];
 const other = Reciter.all[2];
 
 function zikr(id: number, titleId: number, urls: Record<string, string[]>, remoteOk = true): DbContent {
-  return new DbContent({
-    id,
-    content: `z${id}`,
-    titleId,
-    order: id,
-    count: 1,
-    fadl: '',
-    source: '',
-    search: '',
-    hokm: '',
-    audio: '',
-    hasAudio: false,
-    audioUrls: new Map(Object.entries(urls)),
-    audioRemoteOk: remoteOk,
-    recordingPath: '',
-  });
+  return contentFixture({ id, titleId, order: id, audioUrls: new Map(Object.entries(urls)), audioRemoteOk: remoteOk });
 }
 
 let server: DownloadTestServer;

@@ -3,7 +3,8 @@ import { setTracesEnabled } from '../../../../core/functions/print';
 import { FakeAudioPlayer, deferred } from '../../../../platform/audio_player/fake_audio_player';
 import { type KeyValue, KeyValueContainer } from '../../../../platform/key_value/key_value_container';
 import { MemoryKeyValueBackend } from '../../../../platform/key_value/memory_key_value';
-import { DbContent, type DbContentFields } from '../../../home/data/models/db_content';
+import type { DbContent, DbContentFields } from '../../../home/data/models/db_content';
+import { contentFixture } from '../../../home/data/testing/content_fixture';
 import { Reciter } from '../../../reciter_audio/domain/entities/reciter';
 import { AudioSourceResolver } from '../../../reciter_audio/domain/usecases/audio_source_resolver';
 import { ZikrAudioPlayerRepo } from '../../data/repository/zikr_audio_player_repo';
@@ -15,23 +16,7 @@ setTracesEnabled(false);
 const second = Reciter.all[1];
 
 function zikr(id: number, f: Partial<DbContentFields> = {}): DbContent {
-  return new DbContent({
-    id,
-    content: `zikr ${id}`,
-    titleId: 1,
-    order: id,
-    count: 1,
-    fadl: '',
-    source: '',
-    search: '',
-    hokm: '',
-    audio: `z${id}.mp3`,
-    hasAudio: true,
-    audioUrls: new Map(),
-    audioRemoteOk: false,
-    recordingPath: '',
-    ...f,
-  });
+  return contentFixture({ id, content: `zikr ${id}`, order: id, audio: `z${id}.mp3`, hasAudio: true, ...f });
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
