@@ -20,6 +20,9 @@ import { ThemeCubit } from './features/themes/presentation/controller/theme_cubi
 import { applyAppTheme } from './features/themes/presentation/theme_applier';
 import { useAppResumed } from './features/ui/app_lifecycle';
 import { PackageInformation } from './platform/package_info/package_information';
+import { DownloadActivityPill } from './features/reciter_audio/presentation/components/download_activity_pill';
+import { ReciterDownloadsCubit } from './features/reciter_audio/presentation/controller/reciter_downloads_cubit';
+import { DownloadCenterPage } from './features/reciter_audio/presentation/screens/download_center_page';
 import { systemUi } from './platform/system_ui/system_ui';
 
 /** The root navigator: one object for the whole process, given to every root that is built. */
@@ -90,15 +93,23 @@ function ThemedShell() {
   }, [themeCubit]);
 
   const [firstScreen] = useState(chooseFirstScreen);
+  const [downloads] = useState(() => sl.get(ReciterDownloadsCubit));
 
   return (
     <SContext.Provider value={s}>
       <IonApp>
         <NavigatorView navigator={kRootNavigator} root={() => firstScreen} />
+        <DownloadActivityPill cubit={downloads} onOpen={openDownloadCenter} />
         <OverlayHost />
       </IonApp>
     </SContext.Provider>
   );
+}
+
+/** The indicator's open action: the download center over whichever screen is shown. */
+function openDownloadCenter(): void {
+  if (!kRootNavigator.isMounted) return;
+  void kRootNavigator.push(<DownloadCenterPage />);
 }
 
 /** The application root: the app-wide state holders, the themed shell and the root navigator. */

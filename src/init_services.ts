@@ -15,6 +15,7 @@ import { LocalNotificationManager } from './features/alarms_manager/data/service
 import { StorageNotices } from './core/functions/storage_notices';
 import { KeyValueContainer, kAppStorageKey, type KeyValueBackend } from './platform/key_value/key_value_container';
 import { MemoryKeyValueBackend } from './platform/key_value/memory_key_value';
+import { ReciterDownloadsCubit } from './features/reciter_audio/presentation/controller/reciter_downloads_cubit';
 import { platform } from './platform/platform';
 import { volatileStorage } from './platform/storage_faults';
 import { systemUi } from './platform/system_ui/system_ui';
@@ -122,7 +123,7 @@ export async function initServices(): Promise<StartupReport> {
   if (containerOpened) {
     try {
       void sl.get(LocalNotificationManager).init();
-      // The saved download job starts here once it exists.
+      sl.get(ReciterDownloadsCubit).restore();
     } catch (e) {
       marovinPrint(`starting the background services failed: ${String(e)}`);
     }

@@ -9,6 +9,7 @@ import {
   mdiBookOpenPageVariant,
   mdiCardTextOutline,
   mdiEmailOutline,
+  mdiCloudDownloadOutline,
   mdiEyeOutline,
   mdiFilterOutline,
   mdiFormatFont,
@@ -49,6 +50,7 @@ import {
   AlarmsToggleFastAlarmEvent,
 } from '../../../alarms_manager/presentation/bloc/alarms_bloc';
 import { TranslationLanguageSheet } from '../../../zikr_viewer/presentation/components/translation/translation_language_sheet';
+import { DownloadCenterPage } from '../../../reciter_audio/presentation/screens/download_center_page';
 import { SettingsCubit } from '../controller/settings_cubit';
 import { SettingsPageFrame } from './settings_page_frame';
 
@@ -280,6 +282,9 @@ export default function SettingsScreen() {
           testId="settings-dashboard-arrangement"
           onTap={() => void push(<RearrangeDashboardPage />)}
         />
+        {AppFeatures.downloads && (
+          <LinkRow icon={mdiCloudDownloadOutline} title={s.downloadCenter} testId="settings-download-center" onTap={() => void push(<DownloadCenterPage />)} />
+        )}
         <LinkRow icon={mdiTranslate} title={s.appLanguage} testId="settings-app-language" onTap={() => void push(<AppLanguagePage />)} />
         <LinkRow icon={mdiFormatFont} title={s.fontType} testId="settings-font-type" onTap={() => void push(<FontFamilyPage />)} />
         <Divider />
