@@ -5,12 +5,14 @@ import './app_pages';
 import { HolderProvider, useHolder, useHolderState } from './core/bloc';
 import { sl } from './core/di/service_locator';
 import { marovinPrint } from './core/functions/print';
+import { StorageNotices } from './core/functions/storage_notices';
 import { OverlayHost } from './core/shared/dialogs/present';
 import { useSystemBack } from './core/shared/navigation/back_action';
 import { Navigator, NavigatorView, rootNavigatorKey } from './core/shared/navigation/navigator';
 import { lookupS, SDelegate, type S } from './generated/lang/s';
 import { SX } from './generated/lang/sx';
 import { SContext } from './generated/lang/use_s';
+import { alarmsAfterFirstFrameSteps, alarmsOnResumed } from './features/alarms_manager/presentation/app_steps';
 import { HomeScreen } from './features/home/presentation/screens/home_screen';
 import { AppLanguages } from './features/localization/data/models/app_languages';
 import { OnBoardingScreen } from './features/onboarding/presentation/screens/on_boarding_screen';
@@ -19,6 +21,9 @@ import { ThemeCubit } from './features/themes/presentation/controller/theme_cubi
 import { applyAppTheme } from './features/themes/presentation/theme_applier';
 import { useAppResumed } from './features/ui/app_lifecycle';
 import { PackageInformation } from './platform/package_info/package_information';
+import { DownloadActivityPill } from './features/reciter_audio/presentation/components/download_activity_pill';
+import { ReciterDownloadsCubit } from './features/reciter_audio/presentation/controller/reciter_downloads_cubit';
+import { DownloadCenterPage } from './features/reciter_audio/presentation/screens/download_center_page';
 import { systemUi } from './platform/system_ui/system_ui';
 
 /** The root navigator: one object for the whole process, given to every root that is built. */
@@ -28,13 +33,13 @@ const kRootNavigator = new Navigator();
 export type AfterFirstFrameStep = () => Promise<void>;
 
 /**
- * Steps run once per root after its first frame (the reminders add theirs here: the launch
- * notification, the permission dialog, the inactivity notice).
+ * Steps run once per root after its first frame: the reminders' launch notification, permission
+ * dialog and inactivity notice.
  */
-export const afterFirstFrameSteps: AfterFirstFrameStep[] = [];
+export const afterFirstFrameSteps: AfterFirstFrameStep[] = [...alarmsAfterFirstFrameSteps];
 
-/** Work started on every return to the foreground (the reminders' time-zone check). */
-export const onAppResumedSteps: Array<() => Promise<void>> = [];
+/** Work started on every return to the foreground: the reminders' time-zone check. */
+export const onAppResumedSteps: Array<() => Promise<void>> = [alarmsOnResumed];
 
 export async function runAfterFirstFrame(steps: readonly AfterFirstFrameStep[] = afterFirstFrameSteps): Promise<void> {
   try {
@@ -95,15 +100,23 @@ function ThemedShell() {
   }, [themeCubit]);
 
   const [firstScreen] = useState(chooseFirstScreen);
+  const [downloads] = useState(() => sl.get(ReciterDownloadsCubit));
 
   return (
     <SContext.Provider value={s}>
       <IonApp>
         <NavigatorView navigator={kRootNavigator} root={() => firstScreen} />
+        <DownloadActivityPill cubit={downloads} onOpen={openDownloadCenter} />
         <OverlayHost />
       </IonApp>
     </SContext.Provider>
   );
+}
+
+/** The indicator's open action: the download center over whichever screen is shown. */
+function openDownloadCenter(): void {
+  if (!kRootNavigator.isMounted) return;
+  void kRootNavigator.push(<DownloadCenterPage />);
 }
 
 /** The application root: the app-wide state holders, the themed shell and the root navigator. */
@@ -114,7 +127,9 @@ export function App() {
     let cancelled = false;
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
-        if (!cancelled) void runAfterFirstFrame();
+        if (cancelled) return;
+        StorageNotices.ready();
+        void runAfterFirstFrame();
       }, 0),
     );
     return () => {

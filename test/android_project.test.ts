@@ -48,14 +48,12 @@ describe('the Android package', () => {
     for (const scheme of ['https', 'http', 'mailto']) expect(queries).toContain(`android:scheme="${scheme}"`);
   });
 
-  it('has the notification small icon the configuration names', () => {
+  it('has the notification small icon the configuration names, at every density', () => {
     const icon = (capacitorConfig.plugins?.LocalNotifications as { smallIcon?: string } | undefined)?.smallIcon;
     expect(icon).toBeTruthy();
-    const drawable = read(`${main}/res/drawable/${icon}.xml`);
-    expect(drawable).toContain('<vector');
-    // A status-bar icon is one colour on transparency: the system tints it.
-    const colours = new Set([...drawable.matchAll(/android:fillColor="([^"]+)"/g)].map((m) => m[1]));
-    expect([...colours]).toEqual(['#FFFFFFFF']);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(existsSync(join(root, `${main}/res/drawable-${density}/${icon}.png`)), density).toBe(true);
+    }
   });
 
   it('lists every native plugin of package.json in the synced Gradle files', () => {

@@ -90,6 +90,8 @@ const ICONS: readonly Icon[] = [
   square('app_icon.svg', 'public/assets/images/app_icon_192.png', 192, false),
   square('app_icon.svg', 'public/assets/images/favicon.png', 48, false),
   square('grid.svg', 'public/assets/images/grid.png', 512, true),
+  // The small icon of the app's notifications on Android (24 dp at each density): white on transparent.
+  ...kDensities.map(([density, f]) => square('ic_stat_marovin.svg', `${kAndroidRes}/drawable-${density}/ic_stat_marovin.png`, 24 * f, true)),
   ...ANDROID,
   { source: 'app_icon.svg', out: `${kAndroidRes}/drawable/splash.png`, width: 320, height: 480, transparent: false, page: centred(0.5, kLaunchGround) },
 ];

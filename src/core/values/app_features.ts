@@ -4,9 +4,9 @@
  */
 export const AppFeatures = {
   customAzkar: false,
-  reminders: false,
+  reminders: true,
   tally: false,
-  downloads: false,
+  downloads: true,
   shareAsImage: false,
   feedback: true,
   backup: false,
