@@ -9,6 +9,11 @@ import { CapacitorSystemUi, systemUi } from './system_ui/system_ui';
 import { CapacitorVibration, vibration } from './vibration/vibration';
 import { CapacitorVolumeKeysChannel, createVolumeKeysChannel } from './volume_keys/volume_keys_channel';
 import { createWebPlatform } from './web_platform';
+import { CapacitorHttpClient } from './http/capacitor_http_client';
+import { createHttpClient } from './http/http_clients';
+import { CapacitorNotifications } from './notifications/capacitor_notifications';
+import { notificationsPort } from './notifications/notifications';
+import { CapacitorNotificationSettingsChannel, notificationSettingsChannel } from './notifications/notification_settings_channel';
 
 // The app as the Android web view runs it.
 vi.mock('@capacitor/core', async (original) => {
@@ -20,7 +25,7 @@ vi.mock('@capacitor/core', async (original) => {
 });
 
 describe('on Android', () => {
-  it('every port takes its Capacitor adapter at start', () => {
+  it('every port takes its Capacitor adapter at start', async () => {
     const p = createWebPlatform();
     expect(p.name).toBe('android');
     const chosen: Array<[string, unknown, abstract new (...args: never[]) => unknown]> = [
@@ -33,6 +38,9 @@ describe('on Android', () => {
       ['immersive mode', createSystemUiMode(), CapacitorSystemUiMode],
       ['volume keys', createVolumeKeysChannel(), CapacitorVolumeKeysChannel],
       ['back key', createSystemBack(), CapacitorSystemBack],
+      ['notifications', await notificationsPort(), CapacitorNotifications],
+      ['notification settings', notificationSettingsChannel(), CapacitorNotificationSettingsChannel],
+      ['HTTP', createHttpClient(), CapacitorHttpClient],
     ];
     for (const [port, adapter, type] of chosen) expect(adapter, port).toBeInstanceOf(type);
   });
