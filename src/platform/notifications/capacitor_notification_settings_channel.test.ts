@@ -28,18 +28,18 @@ vi.mock('@capacitor/core', async (original) => {
 describe('CapacitorNotificationSettingsChannel', () => {
   it('opens the system page through the plugin, without arguments', async () => {
     const channel = new CapacitorNotificationSettingsChannel();
-    expect(await channel.invokeMethod(kOpenNotificationSettingsMethod, null)).toBeNull();
+    expect(await channel.invokeMethod(kOpenNotificationSettingsMethod)).toBeNull();
     expect(host.state.registeredAs).toEqual(['NotificationSettingsChannel']);
     expect(host.state.calls).toEqual([[]]);
   });
 
   it('reports a missing host for another method or a build without the plugin; a failure of the page passes on', async () => {
     const channel = new CapacitorNotificationSettingsChannel();
-    await expect(channel.invokeMethod('other', null)).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(channel.invokeMethod('other')).rejects.toBeInstanceOf(MissingPluginException);
     host.state.fail = new Error('Could not open the notification settings');
-    await expect(channel.invokeMethod(kOpenNotificationSettingsMethod, null)).rejects.toThrow('Could not open');
+    await expect(channel.invokeMethod(kOpenNotificationSettingsMethod)).rejects.toThrow('Could not open');
     host.state.fail = null;
     host.state.available = false;
-    await expect(channel.invokeMethod(kOpenNotificationSettingsMethod, null)).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(channel.invokeMethod(kOpenNotificationSettingsMethod)).rejects.toBeInstanceOf(MissingPluginException);
   });
 });
