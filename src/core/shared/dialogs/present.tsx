@@ -15,8 +15,10 @@ export interface OverlayOptions {
   readonly initialBreakpoint?: number;
   /** Sheets: a drag handle at the top. */
   readonly handle?: boolean;
-  /** Whether a tap outside or the back key closes it (with no value). Default true. */
+  /** Whether a tap outside closes it (with no value), and the back key unless `closeOnBack` says otherwise. Default true. */
   readonly dismissible?: boolean;
+  /** Whether the back key (and Escape) closes it with no value. Default: as `dismissible`. */
+  readonly closeOnBack?: boolean;
 }
 
 interface Entry {
@@ -28,7 +30,7 @@ interface Entry {
 
 /** What the back action needs to know of an open dialog or sheet. */
 interface BackControls {
-  dismissible: boolean;
+  closeOnBack: boolean;
   /** Set by the content to answer the back action itself (e.g. to ask before closing). */
   onBack: (() => void) | null;
 }
@@ -90,14 +92,14 @@ function OverlayEntry({ entry, onGone }: { entry: Entry; onGone: () => void }) {
   const result = useRef<{ value: unknown } | null>(null);
   // The modal ignores a dismissal that comes while it is still being presented: such a close waits.
   const presented = useRef(false);
-  const { kind = 'dialog', cssClass, breakpoints, initialBreakpoint, handle, dismissible = true } = entry.options;
+  const { kind = 'dialog', cssClass, breakpoints, initialBreakpoint, handle, dismissible = true, closeOnBack = dismissible } = entry.options;
   const close: CloseOverlay<unknown> = (value) => {
     result.current ??= { value };
     if (presented.current) setOpen(false);
   };
   const sheet = kind === 'sheet';
-  const [back] = useState<BackControls>(() => ({ dismissible, onBack: null }));
-  back.dismissible = dismissible;
+  const [back] = useState<BackControls>(() => ({ closeOnBack, onBack: null }));
+  back.closeOnBack = closeOnBack;
   return (
     <IonModal
       ref={(el: HTMLIonModalElement | null) => {
@@ -165,6 +167,9 @@ export function useOverlayBack(onBack: (() => void) | null): void {
   }, [controls, wanted]);
 }
 
+/** The role of a dismissal by the back action (an overlay that a tap outside may not close allows it). */
+const kBackRole = 'back';
+
 const kOverlayTags = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker, ion-toast';
 
 type IonOverlayElement = HTMLElement & {
@@ -200,9 +205,10 @@ export async function closeTopOverlay(doc: Document = document): Promise<'closed
       controls.onBack();
       return 'refused';
     }
-    const dismissible = controls ? controls.dismissible : el.backdropDismiss !== false;
-    if (!dismissible) return 'refused';
-    return (await el.dismiss(undefined, 'backdrop')) ? 'closed' : 'refused';
+    const closes = controls ? controls.closeOnBack : el.backdropDismiss !== false;
+    if (!closes) return 'refused';
+    // Ionic's own overlays are dismissed as its back button does.
+    return (await el.dismiss(undefined, controls ? kBackRole : 'backdrop')) ? 'closed' : 'refused';
   }
   return 'none';
 }

@@ -62,6 +62,18 @@ describe('the back action on dialogs and sheets', () => {
     expect(screen.getByText('below')).toBeTruthy();
   });
 
+  it('closes a dialog that a tap outside may not close when it lets the back key close it (the permission dialog)', async () => {
+    render(<OverlayHost />);
+    const asked = open<boolean>('permissions', { dismissible: false, closeOnBack: true });
+    await shown('permissions');
+    const modal = screen.getByText('permissions').closest('ion-modal') as HTMLIonModalElement;
+    await act(async () => {
+      expect(await modal.dismiss(undefined, 'backdrop')).toBe(false);
+    });
+    expect(await back()).toBe('closed');
+    expect(await asked).toBeUndefined();
+  });
+
   it('hands the back action to a sheet that answers it itself, and closes it once the sheet lets go', async () => {
     render(<OverlayHost />);
     const asked: string[] = [];
