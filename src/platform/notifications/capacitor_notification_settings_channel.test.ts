@@ -4,42 +4,39 @@ import { CapacitorNotificationSettingsChannel, kOpenNotificationSettingsMethod }
 
 /** The app's native plugin "NotificationSettingsChannel" as the web side reaches it. */
 const host = vi.hoisted(() => {
-  const state = { available: true, registeredAs: [] as string[], calls: [] as unknown[][], fail: null as Error | null };
-  const plugin = {
-    openNotificationSettings: async (...args: unknown[]) => {
-      state.calls.push(args);
-      if (state.fail) throw state.fail;
+  const h = {
+    available: true,
+    registeredAs: [] as string[],
+    calls: [] as unknown[][],
+    fail: null as Error | null,
+    plugin: {
+      openNotificationSettings: async (...args: unknown[]) => {
+        h.calls.push(args);
+        if (h.fail) throw h.fail;
+      },
     },
   };
-  return { state, plugin };
+  return h;
 });
-vi.mock('@capacitor/core', async (original) => {
-  const core = await original<typeof import('@capacitor/core')>();
-  return {
-    ...core,
-    registerPlugin: (name: string) => {
-      host.state.registeredAs.push(name);
-      return host.plugin;
-    },
-    Capacitor: { ...core.Capacitor, isPluginAvailable: (name: string) => host.state.available && name === 'NotificationSettingsChannel' },
-  };
-});
+vi.mock('@capacitor/core', async (original) =>
+  (await import('../testing/native_plugin_fake')).coreWithPlugin(await original(), 'NotificationSettingsChannel', host),
+);
 
 describe('CapacitorNotificationSettingsChannel', () => {
   it('opens the system page through the plugin, without arguments', async () => {
     const channel = new CapacitorNotificationSettingsChannel();
     expect(await channel.invokeMethod(kOpenNotificationSettingsMethod)).toBeNull();
-    expect(host.state.registeredAs).toEqual(['NotificationSettingsChannel']);
-    expect(host.state.calls).toEqual([[]]);
+    expect(host.registeredAs).toEqual(['NotificationSettingsChannel']);
+    expect(host.calls).toEqual([[]]);
   });
 
   it('reports a missing host for another method or a build without the plugin; a failure of the page passes on', async () => {
     const channel = new CapacitorNotificationSettingsChannel();
     await expect(channel.invokeMethod('other')).rejects.toBeInstanceOf(MissingPluginException);
-    host.state.fail = new Error('Could not open the notification settings');
+    host.fail = new Error('Could not open the notification settings');
     await expect(channel.invokeMethod(kOpenNotificationSettingsMethod)).rejects.toThrow('Could not open');
-    host.state.fail = null;
-    host.state.available = false;
+    host.fail = null;
+    host.available = false;
     await expect(channel.invokeMethod(kOpenNotificationSettingsMethod)).rejects.toBeInstanceOf(MissingPluginException);
   });
 });
