@@ -44,6 +44,9 @@ import { QuranCubit } from '../../features/quran/presentation/controller/quran_c
 import { WebSystemUiMode } from '../../features/quran/data/services/system_ui_mode';
 import { ZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc';
 import { createZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc_factory';
+import { ShareAsImageRepo } from '../../features/share_as_image/data/repository/share_as_image_repo';
+import { ShareImageCubit } from '../../features/share_as_image/presentation/controller/share_image_cubit';
+import { createShareImageCubit } from '../../features/share_as_image/presentation/controller/share_image_cubit_factory';
 
 let container: KeyValueContainer | null = null;
 
@@ -68,7 +71,8 @@ export async function initSL(): Promise<void> {
   sl.registerLazySingleton(ThemeRepo, () => new ThemeRepo(sl.get(KeyValueContainer)));
   // 3
   sl.registerLazySingleton(EffectsManagerRepo, () => new EffectsManagerRepo(sl.get(KeyValueContainer)));
-  // 4 ShareAsImageRepo
+  // 4
+  sl.registerLazySingleton(ShareAsImageRepo, () => new ShareAsImageRepo(sl.get(KeyValueContainer)));
   // 5
   sl.registerLazySingleton(AppSettingsRepo, () => new AppSettingsRepo(sl.get(KeyValueContainer)));
   // 6 AlarmsRepo
@@ -210,7 +214,8 @@ export async function initSL(): Promise<void> {
   // 58 TallyBloc
   // 59 CustomTitleEditorBloc
   // 60 CustomZikrPickerCubit
-  // 61 ShareImageCubit
+  // 61
+  sl.registerFactory(ShareImageCubit, createShareImageCubit);
   // 62
   sl.registerFactory(
     QuranCubit,

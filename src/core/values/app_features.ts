@@ -7,7 +7,7 @@ export const AppFeatures = {
   reminders: false,
   tally: false,
   downloads: false,
-  shareAsImage: false,
+  shareAsImage: true,
   feedback: false,
   backup: false,
 } as const;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DbContent } from '../../../home/data/models/db_content';
+import { shareAsImagePage } from '../../../share_as_image/presentation/screens/share_as_image_page';
 
 /** A reported spelling mistake: the title text, the 1-based index of the item, its text, and whether it is a fabricated-hadith card. */
 export interface MisspellingReport {
@@ -20,6 +21,6 @@ export const libraryLinks: {
   /** Opens the feedback form as a spelling-mistake report. */
   reportMisspelling: ((report: MisspellingReport) => Promise<void>) | null;
 } = {
-  shareAsImagePage: null,
+  shareAsImagePage,
   reportMisspelling: null,
 };
