@@ -12,6 +12,31 @@ import { type TextRange, cardMainText } from '../../domain/card_paging';
 import { type ShareCardLayout, ShareCardMetrics, kCardMeasures, kCountLabel, kFadlLabel, kSourceLabel } from '../../domain/share_card_metrics';
 import './shareable_image_card.css';
 
+/**
+ * Every CSS property the card's elements set or inherit (as Chromium names the longhands): the
+ * capture copies only these from each element, which keeps it quick.
+ */
+export const kShareCardStyleProperties: readonly string[] = [
+  'display', 'position', 'top', 'left', 'right', 'bottom', 'z-index',
+  'width', 'height', 'min-width', 'min-height', 'max-width', 'max-height', 'box-sizing',
+  'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'flex-grow', 'flex-shrink', 'flex-basis', 'flex-direction', 'flex-wrap',
+  'align-items', 'align-self', 'justify-content', 'row-gap', 'column-gap',
+  'overflow-x', 'overflow-y', 'visibility', 'opacity', 'transform', 'transform-origin',
+  'border-top-width', 'border-right-width', 'border-bottom-width', 'border-left-width',
+  'border-top-style', 'border-right-style', 'border-bottom-style', 'border-left-style',
+  'border-top-color', 'border-right-color', 'border-bottom-color', 'border-left-color',
+  'border-top-left-radius', 'border-top-right-radius', 'border-bottom-left-radius', 'border-bottom-right-radius',
+  'box-shadow', 'background-color', 'background-image', 'background-size', 'background-position-x', 'background-position-y', 'background-repeat',
+  '-webkit-mask-image', '-webkit-mask-size', '-webkit-mask-position-x', '-webkit-mask-position-y', '-webkit-mask-repeat',
+  'mask-image', 'mask-size', 'mask-position', 'mask-repeat',
+  'color', 'fill', 'font-family', 'font-size', 'font-weight', 'font-style', 'font-kerning', 'line-height',
+  'letter-spacing', 'word-spacing', 'white-space-collapse', 'text-wrap-mode', 'overflow-wrap', 'word-break',
+  'text-align', 'direction', 'unicode-bidi', 'text-overflow', '-webkit-line-clamp', '-webkit-box-orient',
+  'text-size-adjust', '-webkit-text-size-adjust', 'vertical-align',
+];
+
 /** An ARGB colour at a fraction of its own opacity, as CSS. */
 function withOpacity(argb: number, opacity: number): string {
   const a = Math.round((((argb >>> 24) & 0xff) / 255) * opacity * 255);
@@ -19,6 +44,9 @@ function withOpacity(argb: number, opacity: number): string {
 }
 
 const kTitleSizes = { max: 54, min: 28 } as const;
+
+/** The grid texture as a mask: the layer's colour shows through its opaque parts. Relative to the page. */
+const kTexture: CSSProperties = { WebkitMaskImage: 'url(assets/images/grid.png)', maskImage: 'url(assets/images/grid.png)' };
 
 /** The styles and texts of one card, derived from the zikr, its page and the settings. */
 export interface ShareCardModel {
@@ -279,7 +307,7 @@ export function ShareableImageCard({ model, cardRef }: { model: ShareCardModel; 
       data-kind={ZikrKind[model.kind]}
       style={{ width, height: layout.cardHeight, background: argbToCss(model.background) }}
     >
-      <div className="sic-layer sic-texture" style={{ backgroundColor: withOpacity(model.contrast, 0.06) }} />
+      <div className="sic-layer sic-texture" style={{ backgroundColor: withOpacity(model.contrast, 0.06), ...kTexture }} />
       <div
         className="sic-layer"
         style={{ background: `radial-gradient(circle ${radius}px at 50% 50%, ${withOpacity(model.accent, 0.1)}, ${withOpacity(model.accent, 0)})` }}

@@ -6,7 +6,7 @@ import type { S } from '../../../../generated/lang/s';
 import type { Clock } from '../../../../platform/clock/clock';
 import type { PhotoGallery } from '../../../../platform/gallery/photo_gallery';
 import type { ScreenRect, SystemShare } from '../../../../platform/share/system_share';
-import { CaptureKey, CaptureWidgetController } from '../../../capture_widget/core/widget_capture_controller';
+import { type CapturedImage, CaptureKey, CaptureWidgetController } from '../../../capture_widget/core/widget_capture_controller';
 import { type DbContent, ViewerCustomContent } from '../../../home/data/models/db_content';
 import { DBContentExt } from '../../../home/data/models/db_content_ext';
 import { DbTitle } from '../../../home/data/models/db_title';
@@ -228,6 +228,8 @@ export class ShareImageCubit extends Cubit<ShareImageState> {
     const ratio = ShareExportQuality.pixelRatio(st.shareImageSettings.exportQuality);
     const id = st.content.id;
     const out: ExportedShareImage[] = [];
+    // A page is encoded while the next one is rendered: at most two images are held at a time.
+    let encoding: Promise<void> = Promise.resolve();
     try {
       for (let i = 0; i < n; i++) {
         if (n > 1) await this._showPage(i);
@@ -238,21 +240,31 @@ export class ShareImageCubit extends Cubit<ShareImageState> {
         const pixelRatio = longest <= 0 ? ratio : Math.min(ratio, kMaxImageSide / longest);
         const image = await controller.getImage(pixelRatio);
         if (!image) throw new Error(`Page ${i} could not be captured`);
-        let png: Uint8Array | null;
-        try {
-          png = await image.toPng();
-        } finally {
-          image.dispose();
-        }
-        if (!png) throw new Error(`Page ${i} could not be encoded`);
-        out.push(new ExportedShareImage(ShareImageExport.fileName(n, i, time, id), png));
+        await encoding;
+        encoding = this._encode(image, i).then((png) => {
+          out[i] = new ExportedShareImage(ShareImageExport.fileName(n, i, time, id), png);
+        });
       }
+      await encoding;
     } catch (e) {
+      await encoding.catch(() => undefined);
       if (n > 1) await this._showPage(back);
       throw e;
     }
     if (n > 1) await this._showPage(back);
     return out;
+  }
+
+  /** The PNG of a rendered page; the image is released whether or not that succeeds. */
+  private async _encode(image: CapturedImage, index: number): Promise<Uint8Array> {
+    let png: Uint8Array | null;
+    try {
+      png = await image.toPng();
+    } finally {
+      image.dispose();
+    }
+    if (!png) throw new Error(`Page ${index} could not be encoded`);
+    return png;
   }
 
   /**

@@ -20,7 +20,7 @@ import type { TextRange } from '../../domain/card_paging';
 import { ShareImageCubit } from '../controller/share_image_cubit';
 import { ShareImageLoadedState } from '../controller/share_image_state';
 import { ShareImageSettingsEditor } from '../components/share_image_settings_editor';
-import { ShareableImageCard, shareCardModel } from '../components/shareable_image_card';
+import { ShareableImageCard, kShareCardStyleProperties, shareCardModel } from '../components/shareable_image_card';
 import '../../../zikr_viewer/presentation/components/zikr_viewer.css';
 import './share_as_image_screen.css';
 
@@ -77,7 +77,7 @@ function CardPage({ state, index, captureKey }: { state: ShareImageLoadedState; 
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
-  const cardRef = useCaptureBoundary<HTMLDivElement>(captureKey);
+  const cardRef = useCaptureBoundary<HTMLDivElement>(captureKey, kShareCardStyleProperties);
   const width = 1080;
   const height = model.layout.cardHeight;
   const scale = box ? Math.max(0.01, Math.min((box.w - 32) / width, (box.h - 32) / height)) : 0;
