@@ -78,17 +78,27 @@ export class DomCaptureBoundary implements CaptureBoundary {
     private readonly styleProperties: readonly string[] | null = null,
   ) {}
 
+  /** The laid-out size, fractions kept (a scaled ancestor does not change it). */
+  private size(): { width: number; height: number } {
+    const style = getComputedStyle(this.element);
+    const width = parseFloat(style.width);
+    const height = parseFloat(style.height);
+    return {
+      width: Number.isFinite(width) ? width : this.element.offsetWidth,
+      height: Number.isFinite(height) ? height : this.element.offsetHeight,
+    };
+  }
+
   get width(): number {
-    return this.element.offsetWidth;
+    return this.size().width;
   }
   get height(): number {
-    return this.element.offsetHeight;
+    return this.size().height;
   }
 
   async toImage(pixelRatio: number): Promise<CapturedImage | null> {
     if (!this.element.isConnected) return null;
-    const width = this.width;
-    const height = this.height;
+    const { width, height } = this.size();
     if (width <= 0 || height <= 0) return null;
     const lib = await import('modern-screenshot');
     const context = await captureContext(lib, this.element);

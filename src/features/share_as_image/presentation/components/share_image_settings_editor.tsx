@@ -277,7 +277,7 @@ export function ShareImageSettingsEditor({ cubit }: { cubit: ShareImageCubit }) 
       <ShareSectionHeader
         title={s.shareImageColors}
         trailing={
-          <IonButton fill="clear" size="small" onClick={() => cubit.resetColors()} data-testid="reset-colors">
+          <IonButton fill="clear" className="sise-reset" onClick={() => cubit.resetColors()} data-testid="reset-colors">
             <SvgIcon path={mdiRestart} size={20} style={{ marginInlineEnd: 6 }} />
             {s.shareImageReset}
           </IonButton>
@@ -298,7 +298,9 @@ export function ShareImageSettingsEditor({ cubit }: { cubit: ShareImageCubit }) 
 ShareImageSettingsEditor.show = (cubit: ShareImageCubit): Promise<void> =>
   presentOverlay<void>(() => <ShareImageSettingsEditor cubit={cubit} />, {
     kind: 'sheet',
-    breakpoints: [0, 0.75, 1],
-    initialBreakpoint: 0.75,
+    // The cards stay in sight above the sheet, which scrolls at every height.
+    breakpoints: [0, 0.6, 1],
+    initialBreakpoint: 0.6,
+    expandToScroll: false,
     cssClass: 'share-image-settings-sheet',
   }).then(() => undefined);
