@@ -9,8 +9,8 @@ import '../../src/features/themes/presentation/theme.css';
 import '../../src/core/shared/shared.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { DbContent } from '../../src/features/home/data/models/db_content';
 import { ShareAsImageScreen } from '../../src/features/share_as_image/presentation/screens/share_as_image_screen';
+import { shareZikr } from '../../src/features/share_as_image/testing/share_fixture';
 import { SAr, SEn } from '../../src/generated/lang/s';
 import { SContext } from '../../src/generated/lang/use_s';
 import { initServices, initSLDone } from '../../src/init_services';
@@ -48,22 +48,7 @@ async function main(): Promise<void> {
   await initServices();
   await initSLDone();
   const text = Array.from({ length: words }, (_, i) => kPhrase[i % kPhrase.length]).join(' ');
-  const zikr = new DbContent({
-    id: 2901,
-    content: text,
-    titleId: 29,
-    order: 1,
-    count: 3,
-    fadl: 'مَنْ قَالَهَا حِينَ يُصْبِحُ وَحِينَ يُمْسِي',
-    source: 'رواه مسلم',
-    search: '',
-    hokm: '',
-    audio: '',
-    hasAudio: false,
-    audioUrls: new Map(),
-    audioRemoteOk: false,
-    recordingPath: '',
-  });
+  const zikr = shareZikr({ id: 2901, content: text, titleId: 29, count: 3, fadl: 'مَنْ قَالَهَا حِينَ يُصْبِحُ وَحِينَ يُمْسِي', source: 'رواه مسلم' });
   createRoot(document.getElementById('root')!).render(
     <SContext.Provider value={arabic ? new SAr() : new SEn()}>
       <IonApp>

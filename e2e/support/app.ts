@@ -76,3 +76,11 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** Stores key-value settings in the app's container (as the web build keeps them), then reloads. */
+export async function storeSettings(app: LaunchedApp, values: Record<string, unknown>): Promise<void> {
+  await app.page.evaluate((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`marovin_app_storage.${k}`, JSON.stringify(v));
+  }, values);
+  await app.reload();
+}

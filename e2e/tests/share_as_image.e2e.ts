@@ -1,11 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, shot, type LaunchedApp } from '../support/app';
+import { launchApp, shot, storeSettings, type LaunchedApp } from '../support/app';
 
-const kPrefix = 'marovin_app_storage.';
+const kVersion = (JSON.parse(readFileSync(resolve(import.meta.dirname, '../../package.json'), 'utf8')) as { version: string }).version;
 /** "Waking up": its fourth zikr, the last verses of Al Imran, fills two cards. */
 const kWakingUp = 3;
 
@@ -49,14 +49,7 @@ async function openApp(language: 'ar' | 'en' | 'fr', locale: string) {
       },
     });
   });
-  const values: Record<string, unknown> = { currentVersion: '1.0.0', app_locale: language };
-  await app.page.evaluate(
-    ({ values, prefix }) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v));
-    },
-    { values, prefix: kPrefix },
-  );
-  await app.reload();
+  await storeSettings(app, { currentVersion: kVersion, app_locale: language });
   await app.page.getByTestId('home-screen').waitFor();
   return app;
 }

@@ -2,42 +2,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEn } from '../../../../generated/lang/s';
 import { SContext } from '../../../../generated/lang/use_s';
-import { FixedClock } from '../../../../platform/clock/clock';
-import { MemoryPhotoGallery } from '../../../../platform/gallery/photo_gallery';
-import { KeyValueContainer, kAppStorageKey } from '../../../../platform/key_value/key_value_container';
-import { MemoryKeyValueBackend } from '../../../../platform/key_value/memory_key_value';
-import { MemorySystemShare } from '../../../../platform/share/system_share';
+import type { KeyValueContainer } from '../../../../platform/key_value/key_value_container';
 import { FakeTextMeasurer } from '../../../../platform/text_measure/text_measurer';
-import { DbContent } from '../../../home/data/models/db_content';
+import type { DbContent } from '../../../home/data/models/db_content';
 import { DbTitle } from '../../../home/data/models/db_title';
 import { kShareColorPresets } from '../../data/models/share_color_preset';
 import { ShareImageSettings, ShareableImageCardSettings } from '../../data/models/share_image_settings';
-import { ShareAsImageRepo } from '../../data/repository/share_as_image_repo';
 import { splitStringIntoChunksRange } from '../../domain/card_paging';
-import { ShareImageCubit } from '../controller/share_image_cubit';
+import type { ShareImageCubit } from '../controller/share_image_cubit';
+import { memoryBox, newShareCubit, shareZikr } from '../../testing/share_fixture';
 import { ShareImageLoadedState } from '../controller/share_image_state';
 import { SelectColorDialog } from './select_color_dialog';
 import { ShareImageSettingsEditor } from './share_image_settings_editor';
 import { ShareableImageCard, shareCardModel } from './shareable_image_card';
 
-function zikr(c: Partial<{ id: number; titleId: number; content: string; count: number; fadl: string; source: string }> = {}): DbContent {
-  return new DbContent({
-    id: c.id ?? 1,
-    content: c.content ?? 'سُبْحَانَ اللَّهِ',
-    titleId: c.titleId ?? 3,
-    order: 1,
-    count: c.count ?? 1,
-    fadl: c.fadl ?? '',
-    source: c.source ?? '',
-    search: '',
-    hokm: '',
-    audio: '',
-    hasAudio: false,
-    audioUrls: new Map(),
-    audioRemoteOk: false,
-    recordingPath: '',
-  });
-}
+const zikr = (c: Parameters<typeof shareZikr>[0] = {}) => shareZikr({ id: 1, content: 'سُبْحَانَ اللَّهِ', ...c });
 
 function renderCard(opts: { content: DbContent; titleId?: number; titleName?: string; settings?: ShareImageSettings; words?: number; index?: number }) {
   const text = opts.content.content;
@@ -186,18 +165,8 @@ describe('ShareImageSettingsEditor', () => {
   let cubit: ShareImageCubit;
   let box: KeyValueContainer;
   beforeEach(async () => {
-    box = new KeyValueContainer(kAppStorageKey, new MemoryKeyValueBackend());
-    await box.open();
-    cubit = new ShareImageCubit(new ShareAsImageRepo(box), {
-      titles: { getTitleById: async (id) => new DbTitle({ id, name: 't', freq: '', order: 1, search: '' }) },
-      customTitleName: null,
-      share: new MemorySystemShare(),
-      gallery: new MemoryPhotoGallery(),
-      clock: new FixedClock(new Date(0)),
-      endOfFrame: async () => undefined,
-      toast: () => undefined,
-      texts: () => new SEn(),
-    });
+    box = await memoryBox();
+    cubit = newShareCubit(box);
     await cubit.start(zikr());
     render(
       <SContext.Provider value={new SEn()}>

@@ -3,40 +3,21 @@ import { ToastType } from '../../../../core/functions/show_toast';
 import { SEn } from '../../../../generated/lang/s';
 import { FixedClock } from '../../../../platform/clock/clock';
 import { MemoryPhotoGallery } from '../../../../platform/gallery/photo_gallery';
-import { KeyValueContainer, kAppStorageKey } from '../../../../platform/key_value/key_value_container';
-import { MemoryKeyValueBackend } from '../../../../platform/key_value/memory_key_value';
+import type { KeyValueContainer } from '../../../../platform/key_value/key_value_container';
 import { MemorySystemShare } from '../../../../platform/share/system_share';
 import type { CaptureBoundary, CapturedImage } from '../../../capture_widget/core/widget_capture_controller';
-import { DbContent } from '../../../home/data/models/db_content';
-import { DbTitle } from '../../../home/data/models/db_title';
 import type { PageViewPort } from '../../../zikr_viewer/presentation/utils/page_controller';
 import { kShareColorPresets } from '../../data/models/share_color_preset';
 import { ShareImageSettings } from '../../data/models/share_image_settings';
 import { ShareAsImageRepo, kShareImageSettingsKey } from '../../data/repository/share_as_image_repo';
-import { ShareImageCubit, kFakeHadithCardTitle } from './share_image_cubit';
+import { memoryBox, newShareCubit, shareZikr } from '../../testing/share_fixture';
+import { type ShareImageCubit, type ShareImageCubitDeps, kFakeHadithCardTitle } from './share_image_cubit';
 import { ShareImageExport, ShareImageLoadedState, ShareImageLoadingState } from './share_image_state';
 
 const T = 1_700_000_000_000;
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');
 
-function zikr(c: { id?: number; titleId?: number; content?: string; count?: number; fadl?: string; source?: string } = {}): DbContent {
-  return new DbContent({
-    id: c.id ?? 57,
-    content: c.content ?? 'سبحان الله',
-    titleId: c.titleId ?? 3,
-    order: 1,
-    count: c.count ?? 1,
-    fadl: c.fadl ?? '',
-    source: c.source ?? '',
-    search: '',
-    hokm: '',
-    audio: '',
-    hasAudio: false,
-    audioUrls: new Map(),
-    audioRemoteOk: false,
-    recordingPath: '',
-  });
-}
+const zikr = shareZikr;
 
 /** A card on "screen": rendered at the ratio asked, or failing as told. */
 class FakeBoundary implements CaptureBoundary {
@@ -72,8 +53,7 @@ describe('ShareImageCubit', () => {
   let cubit: ShareImageCubit;
 
   beforeEach(async () => {
-    box = new KeyValueContainer(kAppStorageKey, new MemoryKeyValueBackend());
-    await box.open();
+    box = await memoryBox();
     share = new MemorySystemShare();
     gallery = new MemoryPhotoGallery();
     toasts = [];
@@ -85,9 +65,8 @@ describe('ShareImageCubit', () => {
     await cubit.close();
   });
 
-  function make(): ShareImageCubit {
-    return new ShareImageCubit(new ShareAsImageRepo(box), {
-      titles: { getTitleById: async (id) => new DbTitle({ id, name: `book title ${id}`, freq: 'd', order: id, search: '' }) },
+  function make(changes: Partial<ShareImageCubitDeps> = {}): ShareImageCubit {
+    return newShareCubit(box, {
       customTitleName: async (id) => customNames.get(id) ?? null,
       verses: { getArabicText: async (sura, first) => ` verse ${sura}:${first} 1` },
       share,
@@ -95,7 +74,7 @@ describe('ShareImageCubit', () => {
       clock: new FixedClock(new Date(T)),
       endOfFrame: async () => void log.push('frame'),
       toast: (message, type) => toasts.push({ message, type }),
-      texts: () => new SEn(),
+      ...changes,
     });
   }
 
@@ -162,10 +141,7 @@ describe('ShareImageCubit', () => {
     });
 
     it('stays loading when the title cannot be read, and passes the failure on', async () => {
-      const failing = new ShareImageCubit(new ShareAsImageRepo(box), {
-        ...(cubit as unknown as { deps: ConstructorParameters<typeof ShareImageCubit>[1] }).deps,
-        titles: { getTitleById: async () => Promise.reject(new Error('no such title')) },
-      });
+      const failing = make({ titles: { getTitleById: async () => Promise.reject(new Error('no such title')) } });
       await expect(failing.start(zikr())).rejects.toThrow('no such title');
       expect(failing.state).toBeInstanceOf(ShareImageLoadingState);
       await failing.close();

@@ -3,53 +3,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
 import { SEn } from '../../../../generated/lang/s';
 import { SContext } from '../../../../generated/lang/use_s';
-import { FixedClock } from '../../../../platform/clock/clock';
-import { MemoryPhotoGallery } from '../../../../platform/gallery/photo_gallery';
-import { KeyValueContainer, kAppStorageKey } from '../../../../platform/key_value/key_value_container';
-import { MemoryKeyValueBackend } from '../../../../platform/key_value/memory_key_value';
-import { MemorySystemShare } from '../../../../platform/share/system_share';
-import { DbContent } from '../../../home/data/models/db_content';
+import type { DbContent } from '../../../home/data/models/db_content';
 import { DbTitle } from '../../../home/data/models/db_title';
-import { ShareAsImageRepo } from '../../data/repository/share_as_image_repo';
 import { ShareImageCubit } from '../controller/share_image_cubit';
+import { newShareCubit, memoryBox, shareZikr } from '../../testing/share_fixture';
 import { ShareAsImageScreen } from './share_as_image_screen';
 
-function content(text: string, titleId = 3): DbContent {
-  return new DbContent({
-    id: 9,
-    content: text,
-    titleId,
-    order: 1,
-    count: 1,
-    fadl: '',
-    source: '',
-    search: '',
-    hokm: '',
-    audio: '',
-    hasAudio: false,
-    audioUrls: new Map(),
-    audioRemoteOk: false,
-    recordingPath: '',
-  });
-}
+const content = (text: string) => shareZikr({ id: 9, content: text });
 
 async function open(zikr: DbContent, titles: (id: number) => Promise<DbTitle>) {
-  const box = new KeyValueContainer(kAppStorageKey, new MemoryKeyValueBackend());
-  await box.open();
-  sl.registerFactory(
-    ShareImageCubit,
-    () =>
-      new ShareImageCubit(new ShareAsImageRepo(box), {
-        titles: { getTitleById: titles },
-        customTitleName: null,
-        share: new MemorySystemShare(),
-        gallery: new MemoryPhotoGallery(),
-        clock: new FixedClock(new Date(0)),
-        endOfFrame: async () => undefined,
-        toast: () => undefined,
-        texts: () => new SEn(),
-      }),
-  );
+  const box = await memoryBox();
+  sl.registerFactory(ShareImageCubit, () => newShareCubit(box, { titles: { getTitleById: titles } }));
   render(
     <SContext.Provider value={new SEn()}>
       <ShareAsImageScreen content={zikr} />
