@@ -518,7 +518,7 @@ export const figures: Figure[] = [
         return {
           value: `median ${ms(m)}; first ${ms(runs[0])}`,
           pass: m <= 3500,
-          note: `three cards of 250 words (${size} px), rendered and encoded as PNG one after another; the first export also loads the renderer and embeds the card font; later runs: ${list(warm)} ms`,
+          note: `three cards of 250 words (${size} px), each page rendered while the one before is encoded as PNG in a worker; the first export also embeds the card font and images; later runs: ${list(warm)} ms`,
         };
       } finally {
         await new Promise<void>((r) => server.httpServer.close(() => r()));

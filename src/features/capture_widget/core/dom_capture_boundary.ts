@@ -115,6 +115,13 @@ export class DomCaptureBoundary implements CaptureBoundary {
   }
 }
 
+/** Loads the renderer ahead, when the page has a moment, so that the first capture does not wait for it. */
+export function preloadCapture(): void {
+  const load = () => void import('modern-screenshot').catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 500);
+}
+
 /** Attaches the element of the returned ref to the key while it is mounted. */
 export function useCaptureBoundary<T extends HTMLElement>(key: CaptureKey, styleProperties: readonly string[] | null = null) {
   const ref = useRef<T | null>(null);

@@ -11,7 +11,7 @@ import { useS } from '../../../../generated/lang/use_s';
 import type { ScreenRect } from '../../../../platform/share/system_share';
 import { textMeasurer } from '../../../../platform/text_measure/dom_text_measurer';
 import type { MeasureTextStyle } from '../../../../platform/text_measure/text_measurer';
-import { useCaptureBoundary } from '../../../capture_widget/core/dom_capture_boundary';
+import { preloadCapture, useCaptureBoundary } from '../../../capture_widget/core/dom_capture_boundary';
 import type { CaptureKey } from '../../../capture_widget/core/widget_capture_controller';
 import type { DbContent } from '../../../home/data/models/db_content';
 import { AppBackButton } from '../../../themes/presentation/components/app_back_button';
@@ -151,6 +151,8 @@ export function ShareAsImageScreen({ content }: { content: DbContent }) {
   );
   const state = useHolderState(cubit);
   const fontsReady = useCardFontsReady();
+
+  useEffect(preloadCapture, []);
 
   // The page shown, as the page view reports it.
   useEffect(() => {
