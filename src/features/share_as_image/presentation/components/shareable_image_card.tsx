@@ -13,8 +13,9 @@ import { type ShareCardLayout, ShareCardMetrics, kCardMeasures, kCountLabel, kFa
 import './shareable_image_card.css';
 
 /**
- * Every CSS property the card's elements set or inherit (as Chromium names the longhands): the
- * capture copies only these from each element, which keeps it quick.
+ * Every CSS property the card's elements set or inherit: the capture copies only these from each
+ * element, which keeps it quick. Both the newer longhands of white space and the older property
+ * are named, for web views of either age.
  */
 export const kShareCardStyleProperties: readonly string[] = [
   'display', 'position', 'top', 'left', 'right', 'bottom', 'z-index',
@@ -32,7 +33,7 @@ export const kShareCardStyleProperties: readonly string[] = [
   '-webkit-mask-image', '-webkit-mask-size', '-webkit-mask-position-x', '-webkit-mask-position-y', '-webkit-mask-repeat',
   'mask-image', 'mask-size', 'mask-position', 'mask-repeat',
   'color', 'fill', 'font-family', 'font-size', 'font-weight', 'font-style', 'font-kerning', 'line-height',
-  'letter-spacing', 'word-spacing', 'white-space-collapse', 'text-wrap-mode', 'overflow-wrap', 'word-break',
+  'letter-spacing', 'word-spacing', 'white-space', 'white-space-collapse', 'text-wrap-mode', 'overflow-wrap', 'word-wrap', 'word-break',
   'text-align', 'direction', 'unicode-bidi', 'text-overflow', '-webkit-line-clamp', '-webkit-box-orient',
   'text-size-adjust', '-webkit-text-size-adjust', 'vertical-align',
 ];
