@@ -9,11 +9,29 @@ import { CapacitorSystemUi, systemUi } from './system_ui/system_ui';
 import { CapacitorVibration, vibration } from './vibration/vibration';
 import { CapacitorVolumeKeysChannel, createVolumeKeysChannel } from './volume_keys/volume_keys_channel';
 import { createWebPlatform } from './web_platform';
+import { photoGallery } from './gallery/photo_gallery';
+import { systemShare } from './share/system_shares';
 import { CapacitorHttpClient } from './http/capacitor_http_client';
 import { createHttpClient } from './http/http_clients';
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
 import { notificationsPort } from './notifications/notifications';
 import { CapacitorNotificationSettingsChannel, notificationSettingsChannel } from './notifications/notification_settings_channel';
+
+/** The plugins behind the ports that load their Android adapter on first use. */
+const plugins = vi.hoisted(() => {
+  const calls: string[] = [];
+  return {
+    calls,
+    Share: { share: async () => void calls.push('Share.share') },
+    Media: {
+      getAlbumsPath: async () => ({ path: '/media' }),
+      getAlbums: async () => ({ albums: [{ name: 'Marovin', identifier: '/media/Marovin' }] }),
+      savePhoto: async () => void calls.push('Media.savePhoto'),
+    },
+  };
+});
+vi.mock('@capacitor/share', () => ({ Share: plugins.Share }));
+vi.mock('@capacitor-community/media', () => ({ Media: plugins.Media }));
 
 // The app as the Android web view runs it.
 vi.mock('@capacitor/core', async (original) => {
@@ -43,5 +61,11 @@ describe('on Android', () => {
       ['HTTP', createHttpClient(), CapacitorHttpClient],
     ];
     for (const [port, adapter, type] of chosen) expect(adapter, port).toBeInstanceOf(type);
+  });
+
+  it('the share sheet and the photo gallery go through their plugins', async () => {
+    await systemShare().share({ text: 'A zikr' });
+    await photoGallery().saveImage(new Uint8Array([1]), 'card', 'image/png');
+    expect(plugins.calls).toEqual(['Share.share', 'Media.savePhoto']);
   });
 });

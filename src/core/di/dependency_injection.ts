@@ -67,6 +67,9 @@ import { AlarmManager } from '../../features/alarms_manager/data/services/alarm_
 import { AlarmsBloc } from '../../features/alarms_manager/presentation/bloc/alarms_bloc';
 import { kNotificationUi } from '../../features/alarms_manager/presentation/notification_ui';
 import { whenFirstPaintIdle } from '../shared/widgets/after_first_paint';
+import { ShareAsImageRepo } from '../../features/share_as_image/data/repository/share_as_image_repo';
+import { ShareImageCubit } from '../../features/share_as_image/presentation/controller/share_image_cubit';
+import { createShareImageCubit } from '../../features/share_as_image/presentation/controller/share_image_cubit_factory';
 
 let container: KeyValueContainer | null = null;
 
@@ -91,7 +94,8 @@ export async function initSL(): Promise<void> {
   sl.registerLazySingleton(ThemeRepo, () => new ThemeRepo(sl.get(KeyValueContainer)));
   // 3
   sl.registerLazySingleton(EffectsManagerRepo, () => new EffectsManagerRepo(sl.get(KeyValueContainer)));
-  // 4 ShareAsImageRepo
+  // 4
+  sl.registerLazySingleton(ShareAsImageRepo, () => new ShareAsImageRepo(sl.get(KeyValueContainer)));
   // 5
   sl.registerLazySingleton(AppSettingsRepo, () => new AppSettingsRepo(sl.get(KeyValueContainer)));
   // 6
@@ -285,7 +289,8 @@ export async function initSL(): Promise<void> {
   // 58 TallyBloc
   // 59 CustomTitleEditorBloc
   // 60 CustomZikrPickerCubit
-  // 61 ShareImageCubit
+  // 61
+  sl.registerFactory(ShareImageCubit, createShareImageCubit);
   // 62
   sl.registerFactory(
     QuranCubit,
