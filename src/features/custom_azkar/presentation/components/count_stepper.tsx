@@ -22,7 +22,7 @@ export function parseCount(text: string): number | null {
 export function CountStepper({ value, onChanged }: { value: number; onChanged: (value: number) => void }) {
   const s = useS();
   return (
-    <div className="count-stepper" dir="ltr" data-testid="count-stepper">
+    <div className="count-stepper" data-testid="count-stepper">
       <IonButton
         fill="clear"
         shape="round"
