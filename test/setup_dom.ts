@@ -1,6 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+// The pages features open in one another, as the application root registers them.
+import '../src/app_pages';
 
 setupIonicReact({ mode: 'md' });
 afterEach(() => cleanup());

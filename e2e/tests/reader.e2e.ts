@@ -10,7 +10,7 @@ const kPrefix = 'marovin_app_storage.';
 
 /** "Bowing": five azkar, said 3, 1, 1, 1 and 1 times, each with an English and a French translation. */
 const kBowing = 19;
-/** "Distress": five azkar, the first with a commentary, the third a verse of the Quran. */
+/** "Distress": five azkar, the first with a commentary. */
 const kDistress = 38;
 
 let app: LaunchedApp | undefined;
@@ -230,16 +230,6 @@ describe('the reader in Chromium', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('zikr-share-dialog').waitFor({ state: 'detached' });
 
-    // The verse of the third zikr is written out in the Quran font.
-    await reader(page).getByTestId('zikr-tap').click();
-    await waitForPage(page, 1);
-    await reader(page).getByTestId('zikr-tap').click();
-    await waitForPage(page, 2);
-    const quran = reader(page).locator('.zv-page-slot[data-page="2"] .zv-zikr-text-quran');
-    await quran.waitFor();
-    expect(await quran.innerText()).toContain('\uFD3F');
-    await page.waitForTimeout(300);
-    await shot(page, 'reader-quran-en');
     expect(errors).toEqual([]);
   });
 

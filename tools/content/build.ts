@@ -74,6 +74,7 @@ function builderCode(): string[] {
     ...own,
     join(REPO_ROOT, 'src', 'core', 'utils', 'range_text_formatter.ts'),
     join(REPO_ROOT, 'src', 'core', 'extensions', 'string_extension.ts'),
+    join(REPO_ROOT, 'src', 'core', 'extensions', 'quran_formulas.ts'),
     join(REPO_ROOT, 'node_modules', 'better-sqlite3', 'package.json'),
   ];
 }

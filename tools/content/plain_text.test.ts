@@ -17,7 +17,13 @@ describe('zikrPlainText', () => {
     );
   });
 
+  it('begins a marker with the refuge formula as it is recited', () => {
+    expect(zikrPlainText('QuranText[(112:1:1)]', quran).startsWith('أَعُوذُ بِاللَّهِ مِنَ الشَّيْطَانِ الرَّجِيمِ\n\n')).toBe(true);
+  });
+
   it.each([
+    ['sura 9 has no basmala', 'QuranText[(9:128:129)]', (t: string) => t.startsWith(`${REFUGE_FORMULA}\n\n \uFD3F ${quran.verse(9, 128)}`)],
+    ['the Fatiha gives the basmala once, as its first verse', 'QuranText[(1:1:7)]', (t: string) => !t.includes(BASMALA) && t.includes(quran.verse(1, 1)!)],
     ['59:22 starts without the refuge formula', 'QuranText[(59:22:22)]', (t: string) => t.startsWith(BASMALA)],
     ['1:1 has no basmala of its own', 'QuranText[(1:1:1)]', (t: string) => t === `${REFUGE_FORMULA}\n\n \uFD3F ${quran.verse(1, 1)} ١ \uFD3E`],
     ['later ranges get no basmala', 'QuranText[(113:1:1),(114:1:1)]', (t: string) => t.split(BASMALA).length === 2],

@@ -1,10 +1,14 @@
 import { RangeTextFormatter } from '../../src/core/utils/range_text_formatter';
 import { normalizedForSearch, removeDiacritics } from '../../src/core/extensions/string_extension';
+import {
+  kBasmala as BASMALA,
+  kRefugeFormula as REFUGE_FORMULA,
+  kVerseMarkerWord as MARKER_WORD,
+  rangeTakesBasmala,
+} from '../../src/core/extensions/quran_formulas';
 import type { QuranText } from './quran';
 
-export const MARKER_WORD = 'QuranText';
-export const REFUGE_FORMULA = 'أَعُوذُ بِاَللَّهِ مِنْ الشَّيْطَانِ الرَّجِيمِ';
-export const BASMALA = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ';
+export { BASMALA, MARKER_WORD, REFUGE_FORMULA };
 const VERSE_OPEN = ' \uFD3F ';
 const VERSE_CLOSE = ' \uFD3E';
 const SEPARATOR = '\n\n';
@@ -28,8 +32,8 @@ export function verseRangeText(quran: QuranText, sura: number, first: number, la
 
 /**
  * The zikr text with its verse marker written out, as the app shows it in search results: the refuge
- * formula (unless the first range starts at 59:22), the basmala (unless it starts at 1:1), each range
- * between ornate parentheses, and blank lines around the marker line.
+ * formula (unless the first range starts at 59:22), the basmala (unless it starts at 1:1 or lies in
+ * sura 9), each range between ornate parentheses, and blank lines around the marker line.
  */
 export function zikrPlainText(content: string, quran: QuranText): string {
   if (!content.includes(MARKER_WORD)) return content;
@@ -45,7 +49,7 @@ export function zikrPlainText(content: string, quran: QuranText): string {
     ranges.forEach((range, k) => {
       let piece = '';
       if (k === 0 && !(range.startSura === 59 && range.startAyah === 22)) piece += REFUGE_FORMULA + SEPARATOR;
-      if (k === 0 && !(range.startSura === 1 && range.startAyah === 1)) piece += BASMALA;
+      if (k === 0 && rangeTakesBasmala(range)) piece += BASMALA;
       piece += VERSE_OPEN + verseRangeText(quran, range.startSura, range.startAyah, range.endAyah).trim() + VERSE_CLOSE;
       if (k !== ranges.length - 1) piece += SEPARATOR;
       out += piece;

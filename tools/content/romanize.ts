@@ -1,8 +1,13 @@
+import { kRefugeFormula, kRefugeFormulaTranslit } from '../../src/core/extensions/quran_formulas';
+
 /**
  * A deterministic romaniser of fully vowelled Arabic, for the transliteration of azkar that have
- * none written. It reads what the marks say and nothing more: long vowels are doubled letters
- * (aa, ii, uu), ' is a hamza, ` an ayn, the article is joined with a hyphen (al-hamdu, ar-rahmaan)
- * and loses its vowel after another word (rabbi l-`aalamiina). The output is plain ASCII.
+ * none written. It reads what the marks say: long vowels are doubled letters (aa, ii, uu), also
+ * the long a that ordinary spelling leaves unwritten (haadhaa, dhaalika, ilaah, ar-rahmaan);
+ * ' is a hamza (the madda too: ka'aaba), ` an ayn; the article is joined with a hyphen (al-hamdu,
+ * ar-rahmaan) and loses its vowel after another word (rabbi l-`aalamiina), a tanween before it
+ * taking a kasra (muhammadani l-wasiilata); a comma or a verse's end is a pause. The output is
+ * plain ASCII.
  */
 
 const FATHA = '\u064E';
@@ -91,9 +96,43 @@ function letters(units: Unit[]): string {
   return units.map((u) => u.letter).join('');
 }
 
+/**
+ * Words whose long a is spoken but, in ordinary vowelled spelling, not written (the superscript
+ * alef is left out): the stem as bare letters, the position of the letter that carries the long a,
+ * and, for ulaa'ika and uluu, the position of a waw that is written but not spoken.
+ */
+const HIDDEN_ALEF: { stems: string[]; at?: number; silentWaw?: number }[] = [
+  { stems: ['هذا', 'هذه', 'هذان', 'هذين', 'هؤلاء', 'هكذا'], at: 0 },
+  { stems: ['ذلك', 'ذلكم', 'ذلكما', 'ذلكن'], at: 0 },
+  { stems: ['لكن', 'لكنه', 'لكنها', 'لكنهم', 'لكني', 'لكنا', 'لكنك', 'لكنكم'], at: 0 },
+  { stems: ['إله', 'إلها', 'إلهك', 'إلهكم', 'إلهنا', 'إلهه', 'إلهها', 'إلههم', 'إلهي', 'إلهين'], at: 1 },
+  { stems: ['الإله', 'الإلهين'], at: 3 },
+  { stems: ['رحمن'], at: 2 },
+  { stems: ['الرحمن'], at: 4 },
+  { stems: ['سموات'], at: 1 },
+  { stems: ['السموات'], at: 3 },
+  { stems: ['أولئك', 'أولئكم'], at: 2, silentWaw: 1 },
+  { stems: ['أولو', 'أولي', 'أولات'], silentWaw: 1 },
+];
+
+/** Writes in the superscript alef (and drops the silent waw) of the words of HIDDEN_ALEF. */
+function restoreHiddenAlef(units: Unit[]): Unit[] {
+  // The stem may follow one or two one-letter prefixes (wa, fa, bi, ka, li).
+  for (let p = 0; p <= 2 && p < units.length; p++) {
+    if (p > 0 && !((PREFIXES.has(units[p - 1].letter) || units[p - 1].letter === 'ل') && hasVowel(units[p - 1]))) break;
+    const entry = HIDDEN_ALEF.find((e) => e.stems.includes(letters(units.slice(p))));
+    if (!entry) continue;
+    const out = units.map((u) => ({ ...u }));
+    if (entry.at !== undefined && !out[p + entry.at].marks.includes(DAGGER_ALEF)) out[p + entry.at].marks += DAGGER_ALEF;
+    if (entry.silentWaw !== undefined && !hasVowel(out[p + entry.silentWaw])) out.splice(p + entry.silentWaw, 1);
+    return out;
+  }
+  return units;
+}
+
 /** Romanises one word; `afterWord` is true when another word of the same phrase precedes it. */
 function romanizeWord(word: string, afterWord: boolean): string {
-  const units = toUnits(word);
+  const units = restoreHiddenAlef(toUnits(word));
   if (units.length === 0) return '';
   const bare = letters(units);
 
@@ -176,13 +215,15 @@ function romanizeUnits(units: Unit[], afterWord: boolean, wholeWord: boolean): s
         break;
       case 'أ':
       case 'إ':
-        if (i === 0) out += vowel || (u.letter === 'إ' ? 'i' : 'a');
+        // A word-initial hamza with a sukun joins the word before it (allaahumma 'jurnii).
+        if (i === 0 && afterWord && /[\u0652\u06E1]/.test(u.marks)) out += "'";
+        else if (i === 0) out += vowel || (u.letter === 'إ' ? 'i' : 'a');
         else out += "'" + vowel;
         break;
       case 'آ':
-        // Word-initial or after a consonant a hamza with a long a; after a fatha only the long a.
-        if (i === 0) out += 'aa';
-        else out += lastVowel === 'a' ? 'a' : "'aa";
+        // A hamza with a long a (the Quran text writes its prolongation sign on a plain alef):
+        // written ' inside a word, after a prefix too (ka'aaba, wa'aamin, al-qur'aan).
+        out += i === 0 ? 'aa' : "'aa";
         break;
       case 'ى':
         out += vowel === 'an' ? 'an' : 'a';
@@ -223,12 +264,41 @@ export function romanize(text: string): string {
     .join('\n');
 }
 
+/** True when the word ends in tanween (on its last letter, or before the alef or alef maqsura that carries it). */
+function endsInTanween(units: Unit[]): boolean {
+  const tanween = /[\u064B-\u064D\u08F0-\u08F2]/;
+  const last = units.at(-1);
+  if (!last) return false;
+  if (tanween.test(last.marks)) return true;
+  return (last.letter === 'ا' || last.letter === 'ى') && tanween.test(units.at(-2)?.marks ?? '');
+}
+
+/** True when the word begins with a connecting alef (the article, or a verb such as ihdinaa), the name of Allah aside. */
+function startsWithConnectingAlef(units: Unit[]): boolean {
+  const first = units[0];
+  if (!first || !ALEFS.has(first.letter) || hasVowel(first)) return false;
+  return !/^[اٱ]لله/u.test(letters(units));
+}
+
+/** A verse number (or the end-of-verse sign): the reciter pauses there. */
+const PAUSE = '\u0001';
+
 function romanizeLine(line: string): string {
+  // The refuge formula before recited verses is written as it is said (at a pause).
+  if (line.trim() === kRefugeFormula) return kRefugeFormulaTranslit;
   const out: string[] = [];
   let afterWord = false;
-  const tokens = line.replace(/[\uFD3E\uFD3F\u0660-\u0669\u06DD]/g, ' ').split(/(\s+)/);
+  let afterTanween = false;
+  const tokens = line
+    .replace(/[\uFD3E\uFD3F]/g, ' ')
+    .replace(/[\u0660-\u0669\u06DD]+/g, ` ${PAUSE} `)
+    .split(/(\s+)/);
   for (const token of tokens) {
     if (token === '' || /^\s+$/.test(token)) continue;
+    if (token === PAUSE) {
+      afterWord = false;
+      continue;
+    }
     let word = '';
     let trailing = '';
     let leading = '';
@@ -241,10 +311,14 @@ function romanizeLine(line: string): string {
         trailing += PUNCTUATION[ch] ?? ch;
       }
     }
+    const units = toUnits(word);
+    // Tanween before a connecting alef takes a kasra to join them: muhammadani l-wasiilata.
+    if (afterWord && afterTanween && leading === '' && startsWithConnectingAlef(units)) out[out.length - 1] += 'i';
     const roman: string = word ? romanizeWord(word, afterWord) : '';
     const piece = leading + roman + trailing;
     if (piece) out.push(piece);
     afterWord = roman !== '' && !/[.,;:?!]$/.test(trailing);
+    afterTanween = endsInTanween(units);
   }
   const joined = out.join(' ');
   return joined.charAt(0).toUpperCase() + joined.slice(1);

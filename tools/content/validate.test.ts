@@ -22,7 +22,7 @@ function withTitle(yaml: string, path = 'content/book/010_test.yaml', extra: Sou
 
 const TITLE = `id: 10
 order: 1
-name: "عنوان"
+name: "عُنْوَانٌ"
 name_en: "A title"
 name_fr: "Un titre"
 freq: "d"
@@ -68,6 +68,9 @@ describe('validateContent', () => {
     ['a range running backwards', ['سُبْحَانَ اللَّهِ', 'QuranText[(2:5:3)]'], 'zikr 1001', 'not before the first'],
     ['an unknown ruling', ['hokm: "صحيح"', 'hokm: "صحيح لغيره"'], 'zikr 1001', '"hokm" "صحيح لغيره" is not one of the rulings'],
     ['a source no filter knows', ['source: "رواه مسلم (1)"', 'source: "كتاب مجهول"'], 'zikr 1001', '"source" "كتاب مجهول" names no collection'],
+    ['a hadith source without a number', ['source: "رواه مسلم (1)"', 'source: "رواه مسلم"'], 'zikr 1001', '"source" "رواه مسلم" gives no hadith number'],
+    ['a chapter reference that names no chapter', ['source: "رواه مسلم (1)"', 'source: "رواه أحمد"\n    source_by_chapter: true'], 'zikr 1001', 'names no chapter'],
+    ['a chapter mark on a numbered source', ['source: "رواه مسلم (1)"', 'source: "رواه مسلم (1)"\n    source_by_chapter: true'], 'zikr 1001', 'holds a number: "source_by_chapter" is not needed'],
     ['a missing French meaning', ['    fr: "Gloire à Allah."\n', ''], 'zikr 1001', '"fr" is missing (the French meaning)'],
     ['an empty English meaning', ['en: "Glory be to Allah."', 'en: ""'], 'zikr 1001', '"en" is missing'],
     ['a dangling virtue translation', ['    en: "Glory be to Allah."', '    fadl_en: "A virtue"\n    en: "Glory be to Allah."'], 'zikr 1001', '"fadl_en" is given but "fadl" is not'],
@@ -76,6 +79,7 @@ describe('validateContent', () => {
     ['a misspelt key', ['    en: "Glory be to Allah."', '    en: "Glory be to Allah."\n    fadl_eng: "x"'], 'zikr 1001', 'unknown key "fadl_eng"'],
     ['a duplicate zikr id', ['id: 1002', 'id: 1001'], 'zikr 1001', 'id 1001 is also the id of a zikr'],
     ['a bad frequency', ['freq: "d"', 'freq: "dx"'], 'title 10', '"freq" "dx" must hold one or more of the letters'],
+    ['a title without vowels', ['name: "عُنْوَانٌ"', 'name: "عنوان"'], 'title 10', '"name" "عنوان" is not vowelled'],
     ['a missing English title', ['name_en: "A title"\n', ''], 'title 10', '"name_en" is missing'],
   ])('rejects %s and names the entry', (_case, [from, to], entry, message) => {
     const yaml = TITLE.replace(from, to === '' ? '' : to);
@@ -85,6 +89,14 @@ describe('validateContent', () => {
     expect(hit, errors.join('\n')).toBeDefined();
     expect(hit).toContain('content/book/010_test.yaml');
     expect(hit).toContain(entry);
+  });
+
+  it('accepts a hadith source marked as a chapter reference, and a Quranic source without a number', () => {
+    const yaml = TITLE.replace('source: "رواه مسلم (1)"', 'source: "رواه مالك في الموطأ (كتاب الجنائز)"\n    source_by_chapter: true').replace(
+      'source: "رواه البخاري (2)"\n    hokm: "حسن"',
+      'source: "سورة الإخلاص"\n    hokm: "قرآن"',
+    );
+    expect(validateContent(withTitle(yaml), quran).errors).toEqual([]);
   });
 
   it('names the line of a zikr', () => {

@@ -36,6 +36,7 @@ const ZIKR_KEYS = [
   'fadl_fr',
   'translit',
   'commentary',
+  'source_by_chapter',
 ];
 const COMMENTARY_KEYS = ['sharh', 'hadith', 'benefit'];
 const FAKE_HADITH_KEYS = ['id', 'text', 'darga', 'source', 'isRead'];
@@ -177,6 +178,33 @@ function checkZikrText(text: string, entry: Entry, quran: QuranText): void {
   }
 }
 
+const DIGIT = /[0-9\u0660-\u0669]/;
+/** Words by which a reference without a number says where in the book it stands. */
+const LOCATORS = ['كتاب', 'باب', 'حديث', 'عن '];
+
+/**
+ * A hadith source gives the hadith number; one that cannot be numbered with confidence is marked
+ * `source_by_chapter: true` and names the book's chapter (or the musnad's companion, the narrator).
+ */
+function checkSourceNumber(source: string, hokm: string, byChapter: unknown, entry: Entry): void {
+  if (byChapter !== undefined && byChapter !== true) {
+    entry.error(`"source_by_chapter" must be true when given, found ${JSON.stringify(byChapter)}`);
+    return;
+  }
+  if (byChapter === true) {
+    if (DIGIT.test(source)) entry.error(`"source" "${source}" holds a number: "source_by_chapter" is not needed`);
+    else if (!LOCATORS.some((w) => source.includes(w))) {
+      entry.error(`"source" "${source}" is marked as a chapter reference but names no chapter (${LOCATORS.map((w) => w.trim()).join('، ')})`);
+    }
+    return;
+  }
+  if (hokm !== 'قرآن' && !DIGIT.test(source)) {
+    entry.error(
+      `"source" "${source}" gives no hadith number: add it, or when it cannot be given with confidence name the chapter and mark the zikr "source_by_chapter: true"`,
+    );
+  }
+}
+
 function readZikr(raw: unknown, entry: Entry, quran: QuranText): Zikr | null {
   if (!isObj(raw)) {
     entry.error('must be a mapping of the zikr fields');
@@ -197,6 +225,7 @@ function readZikr(raw: unknown, entry: Entry, quran: QuranText): Zikr | null {
   if (hokm !== null && !(RULINGS as readonly string[]).includes(hokm)) {
     entry.error(`"hokm" "${hokm}" is not one of the rulings ${RULINGS.join('، ')}`);
   }
+  if (source !== null && hokm !== null) checkSourceNumber(source, hokm, raw.source_by_chapter, entry);
   const en = entry.text(raw, 'en', 'the English meaning');
   const fr = entry.text(raw, 'fr', 'the French meaning');
   const fadl = entry.optText(raw, 'fadl');
@@ -263,6 +292,9 @@ function readTitle(file: SourceFile, errors: string[], quran: QuranText): Title 
   }
   const order = titleEntry.int(root, 'order', 1);
   const name = titleEntry.text(root, 'name');
+  if (name !== null && !/[\u064B-\u0652]/.test(name)) {
+    titleEntry.error(`"name" "${name}" is not vowelled: the reader shows it above the vowelled azkar`);
+  }
   const nameEn = titleEntry.text(root, 'name_en', 'the English title');
   const nameFr = titleEntry.text(root, 'name_fr', 'the French title');
   const freq = titleEntry.text(root, 'freq');

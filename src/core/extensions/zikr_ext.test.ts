@@ -6,6 +6,9 @@ import { type LibraryEnv, createLibraryEnv, writeQuranDb } from '../../features/
 import { UthmaniRepository } from '../../features/quran/data/uthmani_repository';
 import { kBasmala, kRefugeFormula, kVerseClosing, kVerseOpening, ZikrExt } from './zikr_ext';
 
+/** The formulas as they are recited, typed out so that a change to either shows here. */
+const REFUGE = 'أَعُوذُ بِاللَّهِ مِنَ الشَّيْطَانِ الرَّجِيمِ';
+const BASMALA = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ';
 const R = kRefugeFormula;
 const B = kBasmala;
 const open = kVerseOpening;
@@ -19,6 +22,7 @@ function verses(): { sura: number; ayah: number; text: string }[] {
     for (let a = 1; a <= n; a++) out.push({ sura, ayah: a, text: `v${sura}.${a}` });
   };
   add(1, 7);
+  add(9, 129);
   add(59, 24);
   add(112, 4);
   add(113, 5);
@@ -59,11 +63,14 @@ describe('verse expansion on a fixture Quran text', () => {
       expect(await ZikrExt.toPlainText(z('one\ntwo\nQuranText[(112:1:1)]'))).toBe(`onetwo\n\n${R}\n\n${B}${open}v112.1 ١${close}`);
     });
 
-    it('59:22 has no refuge formula; 1:1 has no basmala', async () => {
-      expect(await ZikrExt.toPlainText(z('QuranText[(59:22:24)]'))).toBe(`${B}${open}v59.22 ٢٢ v59.23 ٢٣ v59.24 ٢٤${close}`);
+    it('59:22 has no refuge formula; 1:1 and sura 9 have no basmala', async () => {
+      expect(await ZikrExt.toPlainText(z('QuranText[(59:22:24)]'))).toBe(`${BASMALA}${open}v59.22 ٢٢ v59.23 ٢٣ v59.24 ٢٤${close}`);
       const fatiha = await ZikrExt.toPlainText(z('QuranText[(1:1:7)]'));
-      expect(fatiha.startsWith(`${R}\n\n${open}v1.1 ١`)).toBe(true);
-      expect(fatiha).not.toContain(B);
+      expect(fatiha.startsWith(`${REFUGE}\n\n${open}v1.1 ١`)).toBe(true);
+      expect(fatiha).not.toContain(BASMALA);
+      expect(await ZikrExt.toPlainText(z('QuranText[(9:128:129)]'))).toBe(`${REFUGE}\n\n${open}v9.128 ١٢٨ v9.129 ١٢٩${close}`);
+      // A range of sura 1 that starts later than its first verse keeps the basmala.
+      expect(await ZikrExt.toPlainText(z('QuranText[(1:2:4)]'))).toBe(`${REFUGE}\n\n${BASMALA}${open}v1.2 ٢ v1.3 ٣ v1.4 ٤${close}`);
     });
 
     it('three suras on one line: refuge and basmala once, the groups apart by blank lines', async () => {
@@ -89,10 +96,16 @@ describe('verse expansion on a fixture Quran text', () => {
       );
     });
 
-    it('gives the refuge formula once and the basmala before every range, 59:22 and 1:1 included', async () => {
-      expect(await DBContentExt.getPlainText(z('QuranText[(59:22:22),(1:1:1)]'))).toBe(
-        `${R}\n\n${B}${open}v59.22 ٢٢${close}\n\n${B}${open}v1.1 ١${close}`,
+    it('gives the refuge formula once and the basmala before every range but 1:1 and sura 9', async () => {
+      expect(await DBContentExt.getPlainText(z('QuranText[(59:22:22),(1:1:1),(9:129:129),(112:1:1)]'))).toBe(
+        `${REFUGE}\n\n${BASMALA}${open}v59.22 ٢٢${close}\n\n${open}v1.1 ١${close}\n\n${open}v9.129 ١٢٩${close}\n\n${BASMALA}${open}v112.1 ١${close}`,
       );
+    });
+
+    it('shares the Fatiha with the basmala once, as its first verse', async () => {
+      const t = await DBContentExt.getPlainText(z('QuranText[(1:1:7)]'));
+      expect(t.startsWith(`${REFUGE}\n\n${open}v1.1 ١ v1.2 ٢`)).toBe(true);
+      expect(t).not.toContain(BASMALA);
     });
 
     it('three suras on one line', async () => {

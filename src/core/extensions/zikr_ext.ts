@@ -2,6 +2,9 @@ import { UthmaniRepository } from '../../features/quran/data/uthmani_repository'
 import type { DbContent } from '../../features/home/data/models/db_content';
 import { sl } from '../di/service_locator';
 import { RangeTextFormatter, type VerseRange } from '../utils/range_text_formatter';
+import { kBasmala, kRefugeFormula, kVerseMarkerWord, rangeTakesBasmala } from './quran_formulas';
+
+export { kBasmala, kRefugeFormula, kVerseMarkerWord };
 
 /** One styled piece of a zikr's text; `fontFamily` absent means the default font. */
 export interface TextPiece {
@@ -10,12 +13,9 @@ export interface TextPiece {
 }
 
 export const kQuranFontFamily = 'Uthmanic2';
-export const kRefugeFormula = 'أَعُوذُ بِاَللَّهِ مِنْ الشَّيْطَانِ الرَّجِيمِ';
-export const kBasmala = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ';
 export const kVerseOpening = ' \uFD3F ';
 export const kVerseClosing = ' \uFD3E';
 export const kSeparator = '\n\n';
-export const kVerseMarkerWord = 'QuranText';
 
 /** The verses of each range of one marker line, in the line's order. */
 export type VersesOfLine = Map<string, { range: VerseRange; text: string }>;
@@ -63,7 +63,7 @@ export const ZikrExt = {
     entries.forEach(({ range, text }, k) => {
       let piece = '';
       if (k === 0 && !(range.startSura === 59 && range.startAyah === 22)) piece += kRefugeFormula + kSeparator;
-      if (k === 0 && !(range.startSura === 1 && range.startAyah === 1)) piece += kBasmala;
+      if (k === 0 && rangeTakesBasmala(range)) piece += kBasmala;
       piece += kVerseOpening + text.trim() + kVerseClosing;
       if (k !== entries.length - 1) piece += kSeparator;
       pieces.push({ text: piece, fontFamily: kQuranFontFamily });

@@ -5,12 +5,12 @@ import { useHolder, useHolderSelector } from '../../../../core/bloc';
 import { sl } from '../../../../core/di/service_locator';
 import { FontSettingsBar } from '../../../../core/shared/widgets/font_settings';
 import { usePush } from '../../../../core/shared/navigation/navigator';
+import { appPage } from '../../../../core/shared/navigation/page_registry';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
 import { EffectsManager } from '../../../effects_manager/data/services/effects_manager';
 import type { DbContent } from '../../../home/data/models/db_content';
 import type { DbTitle } from '../../../home/data/models/db_title';
-import { zikrViewerPage } from '../../../home/presentation/components/lazy_pages';
 import { HomeBloc, HomeLoadedState } from '../../../home/presentation/controller/home_bloc';
 import { ZikrViewerZikrBody } from '../../../zikr_viewer/presentation/components/zikr_viewer_zikr_body';
 import { showZikrShareDialog } from '../../../zikr_viewer/presentation/dialogs/zikr_share_dialog';
@@ -83,7 +83,7 @@ export function HomeBookmarkedContentCard(props: { zikr: DbContent; title: DbTit
       <div
         className="home-bookmarked-bottom"
         role="button"
-        onClick={() => void push(zikrViewerPage(title?.id ?? zikr.titleId))}
+        onClick={() => void push(appPage('zikrViewer', { titleId: title?.id ?? zikr.titleId }))}
       >
         <IonButton
           fill="clear"

@@ -2,7 +2,7 @@ import { mdiBookmarkOutline } from '@mdi/js';
 import { useHolder, useHolderSelector } from '../../../../core/bloc';
 import { Empty } from '../../../../core/shared/widgets/empty';
 import { useS } from '../../../../generated/lang/use_s';
-import { TitleCard } from '../../../home/presentation/components/title_card';
+import { TitleCard } from '../../../library/presentation/components/title_card';
 import { HomeBloc, HomeLoadedState } from '../../../home/presentation/controller/home_bloc';
 
 /** The tab of favourite titles: the loaded titles marked as favourites, in book order. */

@@ -1,6 +1,6 @@
 import { sl } from '../../../../core/di/service_locator';
 import { kBasmala, kRefugeFormula, kSeparator, kVerseClosing, kVerseMarkerWord, kVerseOpening } from '../../../../core/extensions/zikr_ext';
-import { RangeTextFormatter } from '../../../../core/utils/range_text_formatter';
+import { firstMarkerRanges, rangeTakesBasmala } from '../../../../core/extensions/quran_formulas';
 import { UthmaniRepository } from '../../../quran/data/uthmani_repository';
 import type { DbContent } from './db_content';
 
@@ -11,18 +11,21 @@ export const DBContentExt = {
   /** The verse text of each range of the zikr's first marker line; none without a marker. */
   async getQuranVersesText(zikr: Pick<DbContent, 'content'>, source?: VerseSource): Promise<string[]> {
     if (!zikr.content.includes(kVerseMarkerWord)) return [];
-    const line = zikr.content.split('\n').find((l) => l.includes(kVerseMarkerWord)) ?? '';
     const repo = source ?? sl.get(UthmaniRepository);
     const out: string[] = [];
-    for (const r of RangeTextFormatter.parse(line)) {
+    for (const r of firstMarkerRanges(zikr.content)) {
       out.push(await repo.getArabicText(r.startSura, r.startAyah, r.endAyah));
     }
     return out;
   },
 
-  /** The pieces of the plain text; every marker line receives the verses of the first one. */
+  /**
+   * The pieces of the plain text; every marker line receives the verses of the first one, the
+   * refuge formula once and the basmala before each range that takes one.
+   */
   convertVersesToText(zikr: Pick<DbContent, 'content'>, verses: readonly string[]): string[] {
     const lines = zikr.content.split('\n');
+    const ranges = firstMarkerRanges(zikr.content);
     const pieces: string[] = [];
     lines.forEach((line, i) => {
       if (!line.includes(kVerseMarkerWord)) {
@@ -32,7 +35,8 @@ export const DBContentExt = {
       if (i !== 0) pieces.push(kSeparator);
       verses.forEach((v, j) => {
         let piece = j === 0 ? kRefugeFormula + kSeparator : '';
-        piece += kBasmala + kVerseOpening + v.trim() + kVerseClosing;
+        if (ranges[j] === undefined || rangeTakesBasmala(ranges[j])) piece += kBasmala;
+        piece += kVerseOpening + v.trim() + kVerseClosing;
         if (j !== verses.length - 1) piece += kSeparator;
         pieces.push(piece);
       });

@@ -11,7 +11,7 @@ import { HomeBloc, HomeLoadedState, HomeToggleSearchEvent } from '../controller/
 import { useAfterFirstPaint } from '../../../../core/shared/widgets/after_first_paint';
 import { appDashboardTabs } from './app_dashboard_tabs';
 import { HomeDrawerScope, usePullToOpenDrawer } from './home_drawer';
-import { LazySearchScreen, LazySettingsScreen } from './lazy_pages';
+import { appPage } from '../../../../core/shared/navigation/page_registry';
 import { BarIconButton, TabRow } from '../../../../core/shared/widgets/md_controls';
 import './dashboard.css';
 
@@ -46,7 +46,7 @@ export function HomeAppBar(props: { selected: number; onSelect: (position: numbe
           <BarIconButton label={s.search} testId="open-search" onClick={() => bloc.add(new HomeToggleSearchEvent(true))}>
             <SvgIcon path={mdiMagnify} />
           </BarIconButton>
-          <BarIconButton label={s.settings} testId="home-settings-button" onClick={() => void push(<LazySettingsScreen />)}>
+          <BarIconButton label={s.settings} testId="home-settings-button" onClick={() => void push(appPage('settings'))}>
             <SvgIcon path={mdiCogOutline} />
           </BarIconButton>
         </div>
@@ -180,7 +180,7 @@ export function DashboardScreen() {
   const onScrollDirection = useCallback((down: boolean) => setToolbarHidden(down), []);
 
   if (!view) return <Loading />;
-  if (view.searching) return <LazySearchScreen />;
+  if (view.searching) return appPage('search');
   return (
     <div className="dashboard" data-testid="dashboard">
       <HomeAppBar selected={selected} onSelect={onSelect} hidden={toolbarHidden} />

@@ -11,7 +11,7 @@ import { kMoreAppsUrl } from '../../../about/data/about_links';
 import { SurahNameEnum, SurahNameEnumExt } from '../../../quran/data/models/surah_name_enum';
 import { ToggleBrightnessButton } from '../../../themes/presentation/components/toggle_brightness_button';
 import { HomeDrawerScope } from './home_drawer';
-import { LazyAboutScreen, LazyFakeHadithDashboardScreen, LazyQuranReadScreen } from './lazy_pages';
+import { appPage } from '../../../../core/shared/navigation/page_registry';
 import './side_menu.css';
 
 /** The Quran passages in the order the menu lists them. */
@@ -91,7 +91,7 @@ function QuranSection() {
               icon={mdiBookOpenPageVariant}
               title={SurahNameEnumExt.localeName(name, s)}
               testId={`drawer-quran-${name}`}
-              onTap={() => void push(<LazyQuranReadScreen surahName={name} />)}
+              onTap={() => void push(appPage('quranRead', { surahName: name }))}
             />
           ))}
         </div>
@@ -117,7 +117,7 @@ export function SideMenu() {
           <QuranSection />
         </DrawerReveal>
         <DrawerReveal index={k++}>
-          <DrawerTile icon={mdiBookOpenVariant} title={s.fakeHadith} testId="drawer-fake-hadith" onTap={() => void push(<LazyFakeHadithDashboardScreen />)} />
+          <DrawerTile icon={mdiBookOpenVariant} title={s.fakeHadith} testId="drawer-fake-hadith" onTap={() => void push(appPage('fakeHadith'))} />
         </DrawerReveal>
         <DrawerReveal index={k++}>
           <DrawerSectionLabel text={s.menuMore} />
@@ -128,7 +128,7 @@ export function SideMenu() {
           </DrawerReveal>
         )}
         <DrawerReveal index={k}>
-          <DrawerTile icon={mdiInformationOutline} title={s.aboutUs} testId="drawer-about" onTap={() => void push(<LazyAboutScreen />)} />
+          <DrawerTile icon={mdiInformationOutline} title={s.aboutUs} testId="drawer-about" onTap={() => void push(appPage('about'))} />
         </DrawerReveal>
         <div style={{ height: 12 }} />
       </IonContent>

@@ -7,9 +7,9 @@ import type { DbTitle } from '../../data/models/db_title';
 import { allTitlesFreq, TitlesFreqEnumExt } from '../../data/models/titles_freq_enum';
 import { HomeBloc, HomeLoadedState, HomeToggleFilterEvent } from '../controller/home_bloc';
 import { useAfterFirstPaint } from '../../../../core/shared/widgets/after_first_paint';
-import { preloadZikrViewer } from './lazy_pages';
+import { preloadPage } from '../../../../core/shared/navigation/page_registry';
 import { ToggleChip } from '../../../../core/shared/widgets/md_controls';
-import { TitleCard } from './title_card';
+import { TitleCard } from '../../../library/presentation/components/title_card';
 
 /** The frequency chips of the Index tab; a tap selects or deselects one. */
 export function TitleFreqFilterCard() {
@@ -44,7 +44,7 @@ export function HomeTitlesListView({ titles }: { titles: readonly DbTitle[] }) {
   const all = useAfterFirstPaint();
   // Once the Index is drawn, the reader that a tap opens is loaded ahead.
   useEffect(() => {
-    if (all) preloadZikrViewer();
+    if (all) preloadPage('zikrViewer');
   }, [all]);
   const shown = all ? titles : titles.slice(0, kFirstRows);
   return (

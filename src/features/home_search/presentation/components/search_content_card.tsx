@@ -3,8 +3,8 @@ import { memo, useEffect, useState } from 'react';
 import { removeDiacritics, truncateTextAroundWordByWord } from '../../../../core/extensions/string_extension';
 import { kVerseMarkerWord, ZikrExt } from '../../../../core/extensions/zikr_ext';
 import { usePush } from '../../../../core/shared/navigation/navigator';
+import { appPage } from '../../../../core/shared/navigation/page_registry';
 import type { DbContent } from '../../../home/data/models/db_content';
-import { zikrViewerPage } from '../../../home/presentation/components/lazy_pages';
 
 /** The excerpt of a hit: the plain text without diacritics, cut around the searched text. */
 export function searchExcerpt(plainText: string, searchText: string): string {
@@ -39,7 +39,7 @@ export const SearchContentCard = memo(function SearchContentCard(props: {
     };
   }, [zikr, ready]);
   const quran = plain !== null && plain.includes('\uFD3F');
-  const open = () => void push(zikrViewerPage(zikr.titleId));
+  const open = () => void push(appPage('zikrViewer', { titleId: zikr.titleId }));
   // A plain row drawn like a list item (a page of list-item components took most of the time
   // between a search's answer and its first hit on screen).
   return (

@@ -8,7 +8,7 @@ import { customInputDecoration } from '../../../../core/shared/custom_inputs/cus
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { Loading } from '../../../../core/shared/widgets/loading';
 import { useS } from '../../../../generated/lang/use_s';
-import { TitleCard } from '../../../home/presentation/components/title_card';
+import { TitleCard } from '../../../library/presentation/components/title_card';
 import { HomeBloc, HomeToggleSearchEvent } from '../../../home/presentation/controller/home_bloc';
 import {
   type ContentSearchResult,

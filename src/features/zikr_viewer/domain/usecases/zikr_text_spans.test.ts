@@ -15,8 +15,24 @@ describe('readerTextSpans', () => {
     ]);
   });
 
+  it.each([
+    ['the Fatiha, whose first verse is the basmala', 'QuranText[(1:1:7)]', ['F'], [' \uFD3F F \uFD3E']],
+    ['a range of sura 9, which has none', 'QuranText[(9:128:129)]', ['T'], [' \uFD3F T \uFD3E']],
+    [
+      'a range after them',
+      'QuranText[(1:1:7),(9:1:2),(112:1:4)]',
+      ['F', 'T', 'I'],
+      [' \uFD3F F \uFD3E\n\n', ' \uFD3F T \uFD3E\n\n', 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ \uFD3F I \uFD3E'],
+    ],
+  ])('gives no basmala before %s', (_case, content, verses, tails) => {
+    const spans = readerTextSpans(content, verses, true);
+    expect(spans.map((s) => s.text)).toEqual(
+      tails.map((t, j) => (j === 0 ? 'أَعُوذُ بِاللَّهِ مِنَ الشَّيْطَانِ الرَّجِيمِ\n\n' : '') + t),
+    );
+  });
+
   it('hides the eight vowel marks everywhere but keeps the ornate brackets and the superscript alef', () => {
-    const spans = readerTextSpans('سُبْحَانَ\nQuranText[(1:1:1)]', ['الْحَمْدُ'], false);
+    const spans = readerTextSpans('سُبْحَانَ\nQuranText[(112:1:1)]', ['الْحَمْدُ'], false);
     expect(spans[0].text).toBe('سبحان');
     expect(spans[2].text).toContain('\uFD3F الحمد \uFD3E');
     expect(spans[2].text).toContain('\u0670');

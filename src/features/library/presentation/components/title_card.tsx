@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { usePush } from '../../../../core/shared/navigation/navigator';
+import { appPage } from '../../../../core/shared/navigation/page_registry';
 import { BookmarkTitleRowButton } from '../../../bookmark/presentation/components/bookmark_buttons';
 import { TitleTranslationText } from '../../../zikr_viewer/presentation/components/translation/title_translation_text';
-import { MarovinDBHelper } from '../../data/data_source/marovin_db_helper';
-import type { DbTitle } from '../../data/models/db_title';
-import { zikrViewerPage } from './lazy_pages';
+import { MarovinDBHelper } from '../../../home/data/data_source/marovin_db_helper';
+import type { DbTitle } from '../../../home/data/models/db_title';
+import './title_card.css';
 
 /** The line under a title's name: its translation, when there is one to show. */
 function TitleTranslationLine({ titleId }: { titleId: number }) {
@@ -19,7 +20,7 @@ function TitleTranslationLine({ titleId }: { titleId: number }) {
  */
 export const TitleCard = memo(function TitleCard({ title, withButton = true }: { title: DbTitle; withButton?: boolean }) {
   const push = usePush();
-  const open = () => void push(zikrViewerPage(title.id));
+  const open = () => void push(appPage('zikrViewer', { titleId: title.id }));
   // A plain row rather than a list-item component: the Index draws a hundred of them at start.
   return (
     <div
