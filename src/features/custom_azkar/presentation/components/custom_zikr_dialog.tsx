@@ -4,8 +4,11 @@ import { useS } from '../../../../generated/lang/use_s';
 import type { CustomZikr } from '../../domain/entities/custom_zikr';
 import './custom_azkar.css';
 
+/** What the dialog shows of a user zikr. */
+type ShownZikr = Pick<CustomZikr, 'content' | 'source' | 'fadl'>;
+
 /** The whole of one user zikr: its text, its virtue and its source. */
-export function CustomZikrDialog({ zikr, onClose }: { zikr: CustomZikr; onClose: () => void }) {
+export function CustomZikrDialog({ zikr, onClose }: { zikr: ShownZikr; onClose: () => void }) {
   const s = useS();
   return (
     <div className="marovin-alert custom-zikr-dialog" role="dialog" aria-label={s.zikrText} data-testid="custom-zikr-dialog">
@@ -37,6 +40,6 @@ export function CustomZikrDialog({ zikr, onClose }: { zikr: CustomZikr; onClose:
   );
 }
 
-CustomZikrDialog.show = async function show(zikr: CustomZikr): Promise<void> {
+CustomZikrDialog.show = async function show(zikr: ShownZikr): Promise<void> {
   await presentOverlay<void>((close) => <CustomZikrDialog zikr={zikr} onClose={() => close()} />);
 };

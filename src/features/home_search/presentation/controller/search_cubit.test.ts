@@ -30,7 +30,7 @@ function userHits(n: number): CustomAzkarSearchSource & { calls: unknown[][] } {
     async searchZikrs(text, type, limit, offset) {
       calls.push(['zikrs', text, type, limit, offset]);
       if (text.trim() === '') return { total: 0, page: [] };
-      return { total: n, page: Array.from({ length: Math.min(n, limit) }, (_, i) => ({ id: i + 1, content: `mine ${i}` })) };
+      return { total: n, page: Array.from({ length: Math.min(n, limit) }, (_, i) => ({ id: i + 1, content: `mine ${i}`, source: '', fadl: '' })) };
     },
   };
 }
