@@ -21,9 +21,9 @@ import {
   type CustomTitlesState,
   CustomTitlesStartEvent,
   CustomTitlesToggleFavouriteEvent,
-  type CustomTitleReminders,
   CustomZikrToggleFavouriteEvent,
 } from './custom_titles_bloc';
+import type { CustomTitleReminders } from '../../domain/repositories/custom_title_reminders';
 
 class FakeReminders implements CustomTitleReminders {
   readonly calls: unknown[][] = [];

@@ -3,14 +3,8 @@ import type { CustomAlarm } from '../../domain/entities/custom_alarm';
 import type { CustomTitle } from '../../domain/entities/custom_title';
 import type { CustomZikr } from '../../domain/entities/custom_zikr';
 import type { CustomAzkarRepo } from '../../domain/repositories/custom_azkar_repo';
+import type { CustomTitleReminders } from '../../domain/repositories/custom_title_reminders';
 import { DeleteCustomTitle, GetCustomTitles, ToggleCustomFavourite } from '../../domain/usecases/custom_azkar_usecases';
-
-/** What the user titles' state needs of the reminder planner. */
-export interface CustomTitleReminders {
-  apply(alarm: CustomAlarm, titleName: string, options?: { requestPermission?: boolean }): Promise<void>;
-  cancel(titleId: number): Promise<void>;
-  rescheduleAll(): Promise<void>;
-}
 
 export abstract class CustomTitlesState {}
 
