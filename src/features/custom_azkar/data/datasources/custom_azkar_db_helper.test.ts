@@ -1,16 +1,9 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type LibraryEnv, createLibraryEnv, writeDb } from '../../../home/data/testing/library_fixture';
+import { type LibraryEnv, createLibraryEnv, readDbRows, writeDb } from '../../../home/data/testing/library_fixture';
 import { CustomAzkarDBHelper, kCreateCustomAlarms, kCreateCustomTitles } from './custom_azkar_db_helper';
 
-function query(path: string, sql: string): unknown[] {
-  const db = new BetterSqlite3(path, { readonly: true });
-  try {
-    return db.prepare(sql).all();
-  } finally {
-    db.close();
-  }
-}
+const query = readDbRows;
 
 const columns = (path: string, table: string) => (query(path, `PRAGMA table_info(${table})`) as { name: string }[]).map((c) => c.name);
 
