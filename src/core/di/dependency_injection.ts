@@ -55,6 +55,18 @@ import { OriginalZikrSource } from '../../features/custom_azkar/domain/repositor
 import { AudioPreviewCubit } from '../../features/custom_azkar/presentation/bloc/audio_preview_cubit';
 import { ZikrRecorderCubit } from '../../features/custom_azkar/presentation/bloc/zikr_recorder_cubit';
 import { createVoiceRecorder } from '../../platform/recorder/voice_recorders';
+import {
+  DeviceInfoCollector,
+  PlatformDeviceInfoCollector,
+  effectEntries,
+} from '../../features/feedback/data/services/device_info_collector';
+import { FeedbackSender, MailAppFeedbackSender } from '../../features/feedback/data/services/feedback_sender';
+import { FeedbackEmailComposer } from '../../features/feedback/data/services/feedback_email_composer';
+import { kFeedbackAddress } from '../../features/feedback/data/feedback_address';
+import { FeedbackCubit } from '../../features/feedback/presentation/controller/feedback_cubit';
+import { installFeedbackEntries } from '../../features/feedback/presentation/feedback_entries';
+import { createDeviceInfoSource } from '../../platform/device_info/device_info';
+import { appVersionWithBuild } from '../values/constant';
 
 let container: KeyValueContainer | null = null;
 
@@ -144,9 +156,31 @@ export async function initSL(): Promise<void> {
   // 36 BackupRestoreRepo
   // 37
   sl.registerLazySingleton(ErrorLogStore, () => new ErrorLogStore());
-  // 38 DeviceInfoCollector
-  // 39 FeedbackSender
-  // 40 FeedbackCubit
+  // 38
+  sl.registerLazySingleton(
+    DeviceInfoCollector,
+    () =>
+      new PlatformDeviceInfoCollector(
+        () => sl.get(PackageInformation),
+        () => sl.get(ThemeRepo).appLocale,
+        () => effectEntries(sl.get(KeyValueContainer)),
+        createDeviceInfoSource(platform().locale),
+      ),
+  );
+  // 39
+  sl.registerLazySingleton(FeedbackSender, () => new MailAppFeedbackSender());
+  // 40
+  sl.registerFactory(
+    FeedbackCubit,
+    () =>
+      new FeedbackCubit(
+        sl.get(DeviceInfoCollector),
+        (s) => new FeedbackEmailComposer(s, kFeedbackAddress, appVersionWithBuild()),
+        sl.get(ErrorLogStore),
+        sl.get(FeedbackSender),
+      ),
+  );
+  installFeedbackEntries();
   // 41
   sl.registerLazySingleton(EffectsManager, () => new EffectsManager(sl.get(EffectsManagerRepo)));
   // 42 LocalNotificationManager

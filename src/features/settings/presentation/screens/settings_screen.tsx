@@ -4,6 +4,7 @@ import {
   mdiBellOffOutline,
   mdiBookOpenPageVariant,
   mdiCardTextOutline,
+  mdiEmailOutline,
   mdiEyeOutline,
   mdiFilterOutline,
   mdiFormatFont,
@@ -32,6 +33,7 @@ import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { AppFeatures } from '../../../../core/values/app_features';
 import { useS } from '../../../../generated/lang/use_s';
 import { kSourceCodeUrl } from '../../../about/data/about_links';
+import { openFeedbackSheet } from '../../../feedback/presentation/feedback_entries';
 import { kTranslationLangAuto } from '../../../translations/data/repository/translation_settings_repo';
 import { TranslationsCubit } from '../../../translations/presentation/controller/translations_cubit';
 import { TranslationLanguageSheet } from '../../../zikr_viewer/presentation/components/translation/translation_language_sheet';
@@ -200,6 +202,7 @@ function SettingsContactSection() {
   return (
     <>
       <Title text={s.contact} />
+      <LinkRow icon={mdiEmailOutline} title={s.sendEmail} testId="settings-send-email" onTap={() => void openFeedbackSheet()} />
       {sourceUrl && <LinkRow icon={mdiGithub} title={s.githubSourceCode} onTap={() => void openURL(sourceUrl)} />}
       <LinkRow icon={mdiInformationOutline} title={s.aboutUs} testId="settings-about" onTap={() => void push(<AboutPage />)} />
     </>
