@@ -19,6 +19,8 @@ export interface LaunchOptions {
   colorScheme?: 'light' | 'dark';
   /** More Chromium switches (a fake microphone, for example). */
   args?: string[];
+  /** Runs on the new context and page before the app is opened (permissions, a fake clock, init scripts). */
+  prepare?: (context: BrowserContext, page: Page, origin: string) => Promise<void>;
 }
 
 export interface LaunchedApp {
@@ -49,6 +51,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(base).origin });
   const page = context.pages()[0] ?? (await context.newPage());
+  await options.prepare?.(context, page, new URL(base).origin);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {

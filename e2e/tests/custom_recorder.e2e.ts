@@ -19,8 +19,12 @@ type Harness = {
 const kFakeMicrophone = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'];
 
 async function open(): Promise<LaunchedApp> {
-  const app = await launchApp({ harness: true, path: 'e2e/harness/recorder.html', args: kFakeMicrophone });
-  await app.context.grantPermissions(['microphone'], { origin: new URL(app.url).origin });
+  const app = await launchApp({
+    harness: true,
+    path: 'e2e/harness/recorder.html',
+    args: kFakeMicrophone,
+    prepare: (context, _page, origin) => context.grantPermissions(['microphone'], { origin }),
+  });
   await app.page.waitForFunction(() => document.title === 'ready');
   return app;
 }
