@@ -69,7 +69,9 @@ import { createDeviceInfoSource } from '../../platform/device_info/device_info';
 import { appVersionWithBuild } from '../values/constant';
 import { AlarmsRepo } from '../../features/alarms_manager/data/repository/alarms_repo';
 import { AlarmDatabaseHelper } from '../../features/alarms_manager/data/data_source/alarm_database_helper';
-import { CustomAlarmHooks, kNoCustomAlarms } from '../../features/alarms_manager/data/services/custom_alarm_hooks';
+import { CustomAlarmHooks } from '../../features/alarms_manager/data/services/custom_alarm_hooks';
+import { CustomAlarmScheduler } from '../../features/custom_azkar/data/services/custom_alarm_scheduler';
+import { CustomTitlesBloc } from '../../features/custom_azkar/presentation/bloc/custom_titles_bloc';
 import { LocalNotificationManager } from '../../features/alarms_manager/data/services/local_notification_manager';
 import { AlarmManager } from '../../features/alarms_manager/data/services/alarm_manager';
 import { AlarmsBloc } from '../../features/alarms_manager/presentation/bloc/alarms_bloc';
@@ -162,9 +164,10 @@ export async function initSL(): Promise<void> {
     CustomAzkarRepo,
     () => new CustomAzkarRepoImpl(sl.get(CustomAzkarDBHelper), sl.get(OriginalZikrSource), sl.get(CustomAudioStorage)),
   );
-  // 35 CustomAlarmScheduler
-  // What the reminders ask of the user titles' reminders: nothing until the user titles are here.
-  sl.registerLazySingleton(CustomAlarmHooks, () => kNoCustomAlarms);
+  // 35
+  sl.registerLazySingleton(CustomAlarmScheduler, () => new CustomAlarmScheduler(sl.get(LocalNotificationManager), sl.get(CustomAzkarRepo)));
+  // What the reminders ask of the user titles' reminders.
+  sl.registerLazySingleton(CustomAlarmHooks, () => sl.get(CustomAlarmScheduler));
   // 36 BackupRestoreRepo
   // 37
   sl.registerLazySingleton(ErrorLogStore, () => new ErrorLogStore());
@@ -235,7 +238,8 @@ export async function initSL(): Promise<void> {
   );
   // 48
   sl.registerLazySingleton(BookmarkBloc, () => new BookmarkBloc(sl.get(UserDataDBHelper), sl.get(MarovinDBHelper)));
-  // 49 CustomTitlesBloc
+  // 49
+  sl.registerLazySingleton(CustomTitlesBloc, () => new CustomTitlesBloc(sl.get(CustomAzkarRepo), sl.get(CustomAlarmScheduler).onNotificationChain()));
   // 50
   sl.registerLazySingleton(
     HomeBloc,

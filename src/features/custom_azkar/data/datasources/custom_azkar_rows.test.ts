@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AlarmRepeatType } from '../../domain/entities/alarm_repeat_type_pending';
+import { AlarmRepeatType } from '../../../alarms_manager/data/models/alarm_repeat_type';
 import { CustomItemKind, CustomTitleItem, ZikrSnapshot } from '../../domain/entities/custom_title_item';
 import { CustomAzkarRows } from './custom_azkar_rows';
 

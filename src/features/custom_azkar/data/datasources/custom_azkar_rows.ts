@@ -1,6 +1,6 @@
 import type { Row, SqlArg } from '../../../../platform/sqlite/sql_driver';
 import { RowValues } from '../../../home/data/models/row_values';
-import { alarmRepeatTypeFromName } from '../../domain/entities/alarm_repeat_type_pending';
+import { AlarmRepeatTypeExtension } from '../../../alarms_manager/data/models/alarm_repeat_type';
 import { CustomAlarm } from '../../domain/entities/custom_alarm';
 import { CustomTitle } from '../../domain/entities/custom_title';
 import { CustomItemKinds, CustomTitleItem, ZikrSnapshot } from '../../domain/entities/custom_title_item';
@@ -61,7 +61,7 @@ export const CustomAzkarRows = {
 
   alarm(row: Row): CustomAlarm {
     return new CustomAlarm({
-      repeatType: alarmRepeatTypeFromName(RowValues.textOrEmpty(row, 'repeat_type')),
+      repeatType: AlarmRepeatTypeExtension.parse(RowValues.textOrEmpty(row, 'repeat_type')),
       id: RowValues.requiredInt(row, 'id'),
       titleId: RowValues.requiredInt(row, 'title_id'),
       hour: RowValues.requiredInt(row, 'hour'),

@@ -5,7 +5,7 @@ import { platform } from '../../../../platform/platform';
 import { MarovinDBHelper } from '../../../home/data/data_source/marovin_db_helper';
 import { type LibraryEnv, createLibraryEnv, writeBookDb } from '../../../home/data/testing/library_fixture';
 import { SearchType } from '../../../home_search/data/models/search_type';
-import { AlarmRepeatType } from '../../domain/entities/alarm_repeat_type_pending';
+import { AlarmRepeatType } from '../../../alarms_manager/data/models/alarm_repeat_type';
 import { CustomAlarm } from '../../domain/entities/custom_alarm';
 import { CustomTitle } from '../../domain/entities/custom_title';
 import { CustomItemKind, CustomTitleItem, ZikrSnapshot } from '../../domain/entities/custom_title_item';

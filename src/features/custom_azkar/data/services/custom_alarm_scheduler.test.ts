@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AlarmRepeatType } from '../../domain/entities/alarm_repeat_type_pending';
+import { AlarmRepeatType } from '../../../alarms_manager/data/models/alarm_repeat_type';
+import type { ReminderRequest } from '../../../alarms_manager/data/services/local_notification_manager';
 import { CustomAlarm } from '../../domain/entities/custom_alarm';
 import { CustomTitle } from '../../domain/entities/custom_title';
 import { CustomAlarmScheduler, type CustomReminderNotifications } from './custom_alarm_scheduler';
@@ -8,21 +9,27 @@ class Notifications implements CustomReminderNotifications {
   readonly pending = new Map<number, Record<string, unknown>>();
   readonly calls: string[] = [];
   failList = false;
-  async addCustomDailyReminder(o: Parameters<CustomReminderNotifications['addCustomDailyReminder']>[0]) {
-    this.calls.push(`daily ${o.id}`);
-    this.pending.set(o.id, o);
+  private chain: Promise<unknown> = Promise.resolve();
+  async addCustomDailyReminder(r: ReminderRequest) {
+    this.calls.push(`daily ${r.id}`);
+    this.pending.set(r.id, { ...r, time: { ...r.time } });
   }
-  async addCustomWeeklyReminder(o: Parameters<CustomReminderNotifications['addCustomWeeklyReminder']>[0]) {
-    this.calls.push(`weekly ${o.id}`);
-    this.pending.set(o.id, o);
+  async addCustomWeeklyReminder(r: ReminderRequest & { readonly weekday: number }) {
+    this.calls.push(`weekly ${r.id}`);
+    this.pending.set(r.id, { ...r, time: { ...r.time } });
   }
   async cancelNotificationById(id: number) {
     this.calls.push(`cancel ${id}`);
     this.pending.delete(id);
   }
-  async pendingNotificationIds() {
+  async pendingNotificationRequests() {
     if (this.failList) throw new Error('service gone');
-    return [...this.pending.keys()];
+    return [...this.pending.keys()].map((id) => ({ id, title: '', body: '', payload: null }));
+  }
+  runExclusive<T>(task: () => Promise<T>): Promise<T> {
+    const next = this.chain.then(task, task);
+    this.chain = next.catch(() => undefined);
+    return next;
   }
 }
 
@@ -47,6 +54,7 @@ describe('CustomAlarmScheduler.titleIdFromPayload', () => {
     ['custom: 4', null],
     ['custom:+4', null],
     ['custom:4.0', null],
+    ['custom:٤٢', null],
     ['custom:99999999999999999999', null],
     ['42', null],
     ['Custom:42', null],
@@ -95,10 +103,40 @@ describe('CustomAlarmScheduler', () => {
     expect(n.calls.filter((c) => /cancel (3|555|666|777|1000|999999)$/.test(c))).toEqual([]);
   });
 
-  it('goes on re-planning when the pending notifications cannot be listed', async () => {
+  it('goes on when the pending notifications cannot be listed or one reminder fails', async () => {
     const n = new Notifications();
     n.failList = true;
-    await new CustomAlarmScheduler(n, repoOf([alarm(1)], { 1: 'T' })).rescheduleAll();
-    expect(n.calls).toEqual(['daily 1000001']);
+    const repo = repoOf([alarm(1), alarm(2)], { 1: 'T', 2: 'U' });
+    const getTitle = repo.getTitle;
+    repo.getTitle = async (id) => {
+      if (id === 1) throw new Error('locked');
+      return getTitle(id);
+    };
+    await new CustomAlarmScheduler(n, repo).rescheduleAll();
+    expect(n.calls).toEqual(['daily 1000002']);
+  });
+
+  it('answers the reminders: a title that exists, and whether any reminder is on', async () => {
+    const s = new CustomAlarmScheduler(new Notifications(), repoOf([alarm(1, { isActive: false })], { 1: 'T' }));
+    expect(await s.titleExists(1)).toBe(true);
+    expect(await s.titleExists(2)).toBe(false);
+    expect(await s.hasActiveAlarms()).toBe(false);
+    expect(await new CustomAlarmScheduler(new Notifications(), repoOf([alarm(1), alarm(2, { isActive: false })], {})).hasActiveAlarms()).toBe(true);
+  });
+
+  it('runs the user titles’ own requests one after another on the notification chain', async () => {
+    const n = new Notifications();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    n.addCustomDailyReminder = async (r) => {
+      await held;
+      n.calls.push(`daily ${r.id}`);
+    };
+    const chained = new CustomAlarmScheduler(n, repoOf([], {})).onNotificationChain();
+    const save = chained.apply(alarm(7), 'T');
+    const remove = chained.cancel(7);
+    release();
+    await Promise.all([save, remove]);
+    expect(n.calls).toEqual(['daily 1000007', 'cancel 1000007']);
   });
 });

@@ -1,5 +1,5 @@
 import { valueEquals } from '../../../../core/bloc';
-import { AlarmRepeatType } from './alarm_repeat_type_pending';
+import { AlarmRepeatType } from '../../../alarms_manager/data/models/alarm_repeat_type';
 
 export interface CustomAlarmFields {
   id?: number;

@@ -7,7 +7,7 @@ import { CustomAzkarDBHelper } from '../../data/datasources/custom_azkar_db_help
 import { MarovinOriginalZikrSource } from '../../data/datasources/marovin_original_zikr_source';
 import { CustomAzkarRepoImpl } from '../../data/repositories/custom_azkar_repo_impl';
 import { LocalCustomAudioStorage } from '../../data/services/custom_audio_storage';
-import { AlarmRepeatType } from '../../domain/entities/alarm_repeat_type_pending';
+import { AlarmRepeatType } from '../../../alarms_manager/data/models/alarm_repeat_type';
 import { CustomAlarm } from '../../domain/entities/custom_alarm';
 import { CustomTitle } from '../../domain/entities/custom_title';
 import { CustomZikr } from '../../domain/entities/custom_zikr';

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CustomItemKind, CustomTitleItem, ResolvedTitleItem } from '../../domain/entities/custom_title_item';
+import { AlarmRepeatType } from '../../../alarms_manager/data/models/alarm_repeat_type';
+import { CustomAlarm } from '../../domain/entities/custom_alarm';
+import { CustomAlarmToDbAlarm, DbAlarmToCustomAlarm } from './custom_alarm_mappers';
 import { ResolvedTitleItemViewerMapper } from './resolved_title_item_viewer_mapper';
 
 describe('ResolvedTitleItemViewerMapper.toViewerContent', () => {
@@ -11,5 +14,14 @@ describe('ResolvedTitleItemViewerMapper.toViewerContent', () => {
     expect(z.audioUrls.size).toBe(0);
     const book = new ResolvedTitleItem(new CustomTitleItem({ id: 8, kind: CustomItemKind.original, refId: 30 }), 'b', '', '', 'h', 'x.mp3', false);
     expect(ResolvedTitleItemViewerMapper.toViewerContent(book, 3, 1, '')).toMatchObject({ hasAudio: true, audio: 'x.mp3', hokm: 'h', customZikrId: null, originalZikrId: 30 });
+  });
+});
+
+describe('the reminder editor mappers', () => {
+  it('carry the seven fields both ways, the name only into the editor', () => {
+    const alarm = new CustomAlarm({ id: 5, titleId: 3, body: 'b', repeatType: AlarmRepeatType.atThursday, hour: 21, minute: 7, isActive: true });
+    const edited = CustomAlarmToDbAlarm.toDbAlarm(alarm, 'My title');
+    expect(edited).toMatchObject({ id: 5, titleId: 3, title: 'My title', body: 'b', repeatType: AlarmRepeatType.atThursday, hour: 21, minute: 7, isActive: true });
+    expect(DbAlarmToCustomAlarm.toCustomAlarm(edited)).toEqual(alarm);
   });
 });
