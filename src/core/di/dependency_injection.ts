@@ -30,6 +30,9 @@ import { PlatformExtension } from '../extensions/platform_extension';
 import { AudioFileStore } from '../../features/reciter_audio/data/services/audio_file_store';
 import { ReciterAudioRepo } from '../../features/reciter_audio/data/repository/reciter_audio_repo';
 import { AudioSourceResolver } from '../../features/reciter_audio/domain/usecases/audio_source_resolver';
+import { AudioDownloader, HttpAudioDownloader } from '../../features/reciter_audio/data/services/audio_downloader';
+import { ReciterDownloadsCubit } from '../../features/reciter_audio/presentation/controller/reciter_downloads_cubit';
+import { createHttpClient } from '../../platform/http/http_clients';
 import { ZikrAudioPlayerRepo } from '../../features/zikr_audio_player/data/repository/zikr_audio_player_repo';
 import {
   ZikrAudioPlayerCubit,
@@ -77,6 +80,9 @@ import { AlarmManager } from '../../features/alarms_manager/data/services/alarm_
 import { AlarmsBloc } from '../../features/alarms_manager/presentation/bloc/alarms_bloc';
 import { kNotificationUi } from '../../features/alarms_manager/presentation/notification_ui';
 import { whenFirstPaintIdle } from '../shared/widgets/after_first_paint';
+import { ShareAsImageRepo } from '../../features/share_as_image/data/repository/share_as_image_repo';
+import { ShareImageCubit } from '../../features/share_as_image/presentation/controller/share_image_cubit';
+import { createShareImageCubit } from '../../features/share_as_image/presentation/controller/share_image_cubit_factory';
 
 let container: KeyValueContainer | null = null;
 
@@ -101,7 +107,8 @@ export async function initSL(): Promise<void> {
   sl.registerLazySingleton(ThemeRepo, () => new ThemeRepo(sl.get(KeyValueContainer)));
   // 3
   sl.registerLazySingleton(EffectsManagerRepo, () => new EffectsManagerRepo(sl.get(KeyValueContainer)));
-  // 4 ShareAsImageRepo
+  // 4
+  sl.registerLazySingleton(ShareAsImageRepo, () => new ShareAsImageRepo(sl.get(KeyValueContainer)));
   // 5
   sl.registerLazySingleton(AppSettingsRepo, () => new AppSettingsRepo(sl.get(KeyValueContainer)));
   // 6
@@ -124,8 +131,15 @@ export async function initSL(): Promise<void> {
     const files = platform().files;
     return new AudioFileStore(() => files.documentsDir(), files);
   });
-  // 15 AudioDownloader
-  // 16 ReciterDownloadsCubit
+  // 15: 4 attempts, waits of 2 s times the attempt, 30 s time-outs
+  sl.registerLazySingleton(AudioDownloader, () => new HttpAudioDownloader(createHttpClient(), platform().files));
+  // 16
+  sl.registerLazySingleton(ReciterDownloadsCubit, () => {
+    const book = sl.get(MarovinDBHelper);
+    return new ReciterDownloadsCubit(sl.get(AudioDownloader), sl.get(AudioFileStore), sl.get(ReciterAudioRepo), ({ titleId }) =>
+      titleId === null ? book.getAllContents() : book.getContentsByTitleId(titleId),
+    );
+  });
   // 17 TallyDatabaseHelper
   // 18
   sl.registerLazySingleton(AlarmDatabaseHelper, () => new AlarmDatabaseHelper());
@@ -304,7 +318,8 @@ export async function initSL(): Promise<void> {
   // 58 TallyBloc
   // 59 CustomTitleEditorBloc
   // 60 CustomZikrPickerCubit
-  // 61 ShareImageCubit
+  // 61
+  sl.registerFactory(ShareImageCubit, createShareImageCubit);
   // 62
   sl.registerFactory(
     QuranCubit,

@@ -6,8 +6,8 @@ export const AppFeatures = {
   customAzkar: false,
   reminders: true,
   tally: false,
-  downloads: false,
-  shareAsImage: false,
+  downloads: true,
+  shareAsImage: true,
   feedback: true,
   backup: false,
 } as const;

@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
 import {
   mdiAlarmMultiple,
   mdiAlphabetLatin,
@@ -9,6 +9,7 @@ import {
   mdiBookOpenPageVariant,
   mdiCardTextOutline,
   mdiEmailOutline,
+  mdiCloudDownloadOutline,
   mdiEyeOutline,
   mdiFilterOutline,
   mdiFormatFont,
@@ -33,6 +34,7 @@ import { openURL } from '../../../../core/functions/open_url';
 import { usePush } from '../../../../core/shared/navigation/navigator';
 import { FontSettingsToolbox } from '../../../../core/shared/widgets/font_settings';
 import { Loading } from '../../../../core/shared/widgets/loading';
+import { StoredToggle } from '../../../../core/shared/widgets/stored_toggle';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { AppFeatures } from '../../../../core/values/app_features';
 import { useS } from '../../../../generated/lang/use_s';
@@ -47,8 +49,8 @@ import {
   AlarmsToggleCaveAlarmEvent,
   AlarmsToggleFastAlarmEvent,
 } from '../../../alarms_manager/presentation/bloc/alarms_bloc';
-import { useSwitchFollowing } from '../../../alarms_manager/presentation/components/use_switch_following';
 import { TranslationLanguageSheet } from '../../../zikr_viewer/presentation/components/translation/translation_language_sheet';
+import { DownloadCenterPage } from '../../../reciter_audio/presentation/screens/download_center_page';
 import { SettingsCubit } from '../controller/settings_cubit';
 import { SettingsPageFrame } from './settings_page_frame';
 
@@ -113,19 +115,19 @@ function SwitchRow(props: {
   title: string;
   subtitle?: string;
   checked: boolean;
-  onChange: (checked: boolean) => void;
+  onChange: (checked: boolean) => Promise<unknown>;
   testId?: string;
   style?: CSSProperties;
 }) {
   return (
     <IonItem lines="none" style={props.style} data-testid={props.testId}>
       <Icon path={props.icon} />
-      <IonToggle checked={props.checked} onIonChange={(e) => props.onChange(e.detail.checked)} justify="space-between">
+      <StoredToggle checked={props.checked} change={props.onChange} justify="space-between">
         <IonLabel className="ion-text-wrap">
           <h2>{props.title}</h2>
           {props.subtitle && <p>{props.subtitle}</p>}
         </IonLabel>
-      </IonToggle>
+      </StoredToggle>
     </IonItem>
   );
 }
@@ -142,29 +144,29 @@ export function SettingsGeneralSection() {
         title={s.pageMode}
         checked={!st.isCardReadMode}
         testId="settings-page-mode"
-        onChange={(pageMode) => void cubit.toggleIsCardReadMode(!pageMode)}
+        onChange={(pageMode) => cubit.toggleIsCardReadMode(!pageMode)}
       />
       <SwitchRow
         icon={mdiVolumeHigh}
         title={s.praiseWithVolumeKeys}
         subtitle={s.praiseWithVolumeKeysBody}
         checked={st.praiseWithVolumeKeys}
-        onChange={() => void cubit.togglePraiseWithVolumeKeys(!st.praiseWithVolumeKeys)}
+        onChange={() => cubit.togglePraiseWithVolumeKeys(!st.praiseWithVolumeKeys)}
       />
-      <SwitchRow icon={mdiLightbulbOnOutline} title={s.enableWakeLock} checked={st.enableWakeLock} onChange={() => void cubit.toggleWakeLock(!st.enableWakeLock)} />
+      <SwitchRow icon={mdiLightbulbOnOutline} title={s.enableWakeLock} checked={st.enableWakeLock} onChange={() => cubit.toggleWakeLock(!st.enableWakeLock)} />
       <SwitchRow
         icon={mdiPlayCircleOutline}
         title={s.showAudioBar}
         subtitle={s.showAudioBarBody}
         checked={st.showAudioBar}
-        onChange={() => void cubit.toggleShowAudioBar(!st.showAudioBar)}
+        onChange={() => cubit.toggleShowAudioBar(!st.showAudioBar)}
       />
       <SwitchRow
         icon={mdiHistory}
         title={s.allowZikrSessionRestoration}
         subtitle={s.allowZikrSessionRestorationBody}
         checked={st.allowZikrSessionRestoration}
-        onChange={() => void cubit.toggleAllowZikrSessionRestoration(!st.allowZikrSessionRestoration)}
+        onChange={() => cubit.toggleAllowZikrSessionRestoration(!st.allowZikrSessionRestoration)}
       />
       {AppFeatures.reminders && (
         <SwitchRow
@@ -172,7 +174,7 @@ export function SettingsGeneralSection() {
           title={s.ignoreNotificationPermission}
           subtitle={s.ignoreNotificationPermissionBody}
           checked={st.ignoreNotificationPermission}
-          onChange={() => void cubit.toggleIgnoreNotificationPermission(!st.ignoreNotificationPermission)}
+          onChange={() => cubit.toggleIgnoreNotificationPermission(!st.ignoreNotificationPermission)}
         />
       )}
       <SwitchRow
@@ -181,7 +183,7 @@ export function SettingsGeneralSection() {
         subtitle={s.requiresAppRestart}
         checked={st.useHindiDigits}
         style={{ '--background': 'rgba(255, 193, 7, 0.1)' } as CSSProperties}
-        onChange={() => void cubit.toggleUseHiniDigits(!st.useHindiDigits)}
+        onChange={() => cubit.toggleUseHiniDigits(!st.useHindiDigits)}
       />
     </>
   );
@@ -201,9 +203,9 @@ function SettingsTranslationSection() {
         subtitle={language ? language.nameNative : s.translationAutomatic}
         onTap={() => void TranslationLanguageSheet.show(cubit)}
       />
-      <SwitchRow icon={mdiEyeOutline} title={s.showMeaning} checked={st.showMeaning} onChange={(v) => void cubit.toggleShowMeaning(v)} />
-      <SwitchRow icon={mdiAlphabetLatin} title={s.showTransliteration} checked={st.showTranslit} onChange={(v) => void cubit.toggleShowTranslit(v)} />
-      <SwitchRow icon={mdiFormatTitle} title={s.showTranslatedTitles} checked={st.showTitles} onChange={(v) => void cubit.toggleShowTitles(v)} />
+      <SwitchRow icon={mdiEyeOutline} title={s.showMeaning} checked={st.showMeaning} onChange={(v) => cubit.toggleShowMeaning(v)} />
+      <SwitchRow icon={mdiAlphabetLatin} title={s.showTransliteration} checked={st.showTranslit} onChange={(v) => cubit.toggleShowTranslit(v)} />
+      <SwitchRow icon={mdiFormatTitle} title={s.showTranslatedTitles} checked={st.showTitles} onChange={(v) => cubit.toggleShowTitles(v)} />
     </>
   );
 }
@@ -215,22 +217,22 @@ export function SettingsAlarmsSection() {
   const bloc = useHolder(AlarmsBloc);
   const st = useHolderState(bloc);
   const loaded = st instanceof AlarmsLoadedState ? st : null;
-  const fast = useSwitchFollowing(loaded?.isFastAlarmEnabled ?? false, (on) => {
+  const toggleFast = (on: boolean) => {
     const e = new AlarmsToggleFastAlarmEvent(on);
     bloc.add(e);
     return e.handled;
-  });
-  const cave = useSwitchFollowing(loaded?.isCaveAlarmEnabled ?? false, (on) => {
+  };
+  const toggleCave = (on: boolean) => {
     const e = new AlarmsToggleCaveAlarmEvent(on);
     bloc.add(e);
     return e.handled;
-  });
+  };
   if (!loaded) return null;
   return (
     <>
       <Title text={s.reminders} />
       <LinkRow icon={mdiAlarmMultiple} title={s.remindersControl} testId="settings-reminders-control" onTap={() => void push(<AlarmsPage />)} />
-      <SwitchRow icon={mdiFoodOff} title={s.fastingReminder} checked={fast.checked} testId="settings-fast-reminder" onChange={fast.onChange} />
+      <SwitchRow icon={mdiFoodOff} title={s.fastingReminder} checked={loaded.isFastAlarmEnabled} testId="settings-fast-reminder" onChange={toggleFast} />
       {loaded.isFastAlarmEnabled && (
         <LinkRow
           icon={mdiClockOutline}
@@ -242,7 +244,7 @@ export function SettingsAlarmsSection() {
           }
         />
       )}
-      <SwitchRow icon={mdiBookOpenVariant} title={s.kahfReminder} checked={cave.checked} testId="settings-kahf-reminder" onChange={cave.onChange} />
+      <SwitchRow icon={mdiBookOpenVariant} title={s.kahfReminder} checked={loaded.isCaveAlarmEnabled} testId="settings-kahf-reminder" onChange={toggleCave} />
       <Divider />
     </>
   );
@@ -280,6 +282,9 @@ export default function SettingsScreen() {
           testId="settings-dashboard-arrangement"
           onTap={() => void push(<RearrangeDashboardPage />)}
         />
+        {AppFeatures.downloads && (
+          <LinkRow icon={mdiCloudDownloadOutline} title={s.downloadCenter} testId="settings-download-center" onTap={() => void push(<DownloadCenterPage />)} />
+        )}
         <LinkRow icon={mdiTranslate} title={s.appLanguage} testId="settings-app-language" onTap={() => void push(<AppLanguagePage />)} />
         <LinkRow icon={mdiFormatFont} title={s.fontType} testId="settings-font-type" onTap={() => void push(<FontFamilyPage />)} />
         <Divider />
