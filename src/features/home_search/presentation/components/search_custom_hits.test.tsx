@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../../core/shared/dialogs/present';
 import { Navigator, rootNavigatorKey } from '../../../../core/shared/navigation/navigator';
@@ -32,5 +32,8 @@ describe('the user hits of the search', () => {
     expect(screen.getByText('My source')).toBeTruthy();
     fireEvent.click(screen.getByTestId('search-custom-zikr'));
     expect(await screen.findByText('Virtue (optional): Its virtue')).toBeTruthy();
+    // Closed before the test ends, so no dismissal outlives the page.
+    fireEvent.click(screen.getByTestId('custom-zikr-dialog-close'));
+    await waitFor(() => expect(screen.queryByTestId('custom-zikr-dialog')).toBeNull());
   });
 });
