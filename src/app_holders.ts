@@ -3,6 +3,7 @@ import { sl } from './core/di/service_locator';
 import { AlarmsBloc, AlarmsStartEvent } from './features/alarms_manager/presentation/bloc/alarms_bloc';
 import { AzkarFiltersCubit } from './features/azkar_filters/presentation/controller/azkar_filters_cubit';
 import { BookmarkBloc, BookmarkStartEvent } from './features/bookmark/presentation/controller/bookmark_bloc';
+import { CustomTitlesBloc, CustomTitlesStartEvent } from './features/custom_azkar/presentation/bloc/custom_titles_bloc';
 import { HomeBloc, HomeStartEvent } from './features/home/presentation/controller/home_bloc';
 import { SearchCubit } from './features/home_search/presentation/controller/search_cubit';
 import { SettingsCubit } from './features/settings/presentation/controller/settings_cubit';
@@ -36,6 +37,11 @@ export function appHolders(): Provided[] {
     provide(BookmarkBloc, () => {
       const b = sl.get(BookmarkBloc);
       b.add(new BookmarkStartEvent());
+      return b;
+    }),
+    provide(CustomTitlesBloc, () => {
+      const b = sl.get(CustomTitlesBloc);
+      b.add(new CustomTitlesStartEvent());
       return b;
     }),
     provide(HomeBloc, () => {

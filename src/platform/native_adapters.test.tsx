@@ -11,6 +11,8 @@ import { CapacitorVolumeKeysChannel, createVolumeKeysChannel } from './volume_ke
 import { createWebPlatform } from './web_platform';
 import { photoGallery } from './gallery/photo_gallery';
 import { systemShare } from './share/system_shares';
+import { setPlatform } from './platform';
+import { createVoiceRecorder } from './recorder/voice_recorders';
 import { CapacitorHttpClient } from './http/capacitor_http_client';
 import { createHttpClient } from './http/http_clients';
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
@@ -28,10 +30,12 @@ const plugins = vi.hoisted(() => {
       getAlbums: async () => ({ albums: [{ name: 'Marovin', identifier: '/media/Marovin' }] }),
       savePhoto: async () => void calls.push('Media.savePhoto'),
     },
+    Recorder: { checkPermissions: async () => (calls.push('AudioRecorder.checkPermissions'), { recordAudio: 'granted' }) },
   };
 });
 vi.mock('@capacitor/share', () => ({ Share: plugins.Share }));
 vi.mock('@capacitor-community/media', () => ({ Media: plugins.Media }));
+vi.mock('@capgo/capacitor-audio-recorder', () => ({ CapacitorAudioRecorder: plugins.Recorder }));
 
 // The app as the Android web view runs it.
 vi.mock('@capacitor/core', async (original) => {
@@ -63,9 +67,11 @@ describe('on Android', () => {
     for (const [port, adapter, type] of chosen) expect(adapter, port).toBeInstanceOf(type);
   });
 
-  it('the share sheet and the photo gallery go through their plugins', async () => {
+  it('the share sheet, the photo gallery and the recorder go through their plugins', async () => {
+    setPlatform(createWebPlatform());
     await systemShare().share({ text: 'A zikr' });
     await photoGallery().saveImage(new Uint8Array([1]), 'card', 'image/png');
-    expect(plugins.calls).toEqual(['Share.share', 'Media.savePhoto']);
+    await createVoiceRecorder().hasPermission();
+    expect(plugins.calls).toEqual(['Share.share', 'Media.savePhoto', 'AudioRecorder.checkPermissions']);
   });
 });
