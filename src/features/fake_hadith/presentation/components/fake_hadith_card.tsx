@@ -3,6 +3,7 @@ import { mdiAlertOctagonOutline, mdiCamera, mdiCheck, mdiContentCopy, mdiFormatL
 import { useRef } from 'react';
 import { useHolder, useHolderSelector } from '../../../../core/bloc';
 import { marovinPrint } from '../../../../core/functions/print';
+import { showToast } from '../../../../core/functions/show_toast';
 import { rootNavigatorKey } from '../../../../core/shared/navigation/navigator';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { TextDivider } from '../../../../core/shared/widgets/text_divider';
@@ -90,7 +91,13 @@ export function FakeHadithCard({ hadith, bloc }: { hadith: DbFakeHaith; bloc: Fa
           onClick={(el) => {
             try {
               const r = el.getBoundingClientRect();
-              bloc.add(new FakeHadithShareHadithEvent(hadith, { left: r.left, top: r.top, width: r.width, height: r.height }));
+              const origin = { left: r.left, top: r.top, width: r.width, height: r.height };
+              // Without a share sheet the text went to the clipboard: say so, as the zikr's share does.
+              bloc.add(
+                new FakeHadithShareHadithEvent(hadith, origin, (outcome) => {
+                  if (outcome === 'copied') void showToast(s.copiedToClipboard);
+                }),
+              );
             } catch (e) {
               marovinPrint(`share origin: ${String(e)}`);
             }

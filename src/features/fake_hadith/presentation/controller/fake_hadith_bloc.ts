@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../../../core/bloc';
 import type { FakeHadithDBHelper } from '../../data/data_source/fake_hadith_db_helper';
 import type { DbFakeHaith } from '../../data/models/db_fake_haith';
-import type { ScreenRect, TextShareService } from '../../../zikr_viewer/data/services/text_share_service';
+import type { ScreenRect, ShareOutcome, TextShareService } from '../../../zikr_viewer/data/services/text_share_service';
 
 
 export abstract class FakeHadithState {}
@@ -56,6 +56,8 @@ export class FakeHadithShareHadithEvent extends FakeHadithEvent {
   constructor(
     readonly fakeHadith: DbFakeHaith,
     readonly origin: ScreenRect | null,
+    /** Told how the share ended, so the card can say the text was copied where there is no share sheet. */
+    readonly onOutcome?: (outcome: ShareOutcome) => void,
   ) {
     super();
   }
@@ -72,7 +74,7 @@ export class FakeHadithBloc extends Bloc<FakeHadithEvent, FakeHadithState> {
     this.on(FakeHadithToggleHadithEvent, (e, emit) => this.toggle(e, emit));
     this.on(FakeHadithCopyHadithEvent, (e) => this.textActions.copy(e.fakeHadith.shareText));
     this.on(FakeHadithShareHadithEvent, async (e) => {
-      await this.textActions.share(e.fakeHadith.shareText, e.origin);
+      e.onOutcome?.(await this.textActions.share(e.fakeHadith.shareText, e.origin));
     });
   }
 

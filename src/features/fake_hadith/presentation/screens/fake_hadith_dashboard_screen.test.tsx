@@ -75,6 +75,23 @@ describe('FakeHadithDashboardScreen', () => {
     expect(reports).toEqual([{ titleText: 'Fake Hadith', index: 1, text: 'first saying', isFakeHadith: true }]);
   });
 
+  it('says the text was copied when Share finds no share sheet, and nothing when the sheet took it', async () => {
+    render(
+      <Harness>
+        <FakeHadithDashboardScreen />
+      </Harness>,
+    );
+    const card = await screen.findByTestId('fake-hadith-0');
+    fireEvent.click(within(card).getByTitle('Share'));
+    await waitFor(() => expect(share.shared.map((x) => x.text)).toEqual(['first saying\nموضوع']));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelector('ion-toast')).toBeNull();
+
+    share.outcome = 'copied';
+    fireEvent.click(within(card).getByTitle('Share'));
+    await waitFor(() => expect((document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message).toBe('Copied to clipboard'));
+  });
+
   it('says the list could not be read instead of loading forever', async () => {
     writeDb(join(env.assetDbDir, 'fake_hadith.db'), 2, (db) => db.exec('CREATE TABLE other (x)'));
     render(

@@ -46,6 +46,8 @@ export class WebTextShareService implements TextShareService {
 export class FakeTextShareService implements TextShareService {
   copied: string[] = [];
   shared: { text: string; origin: ScreenRect | null }[] = [];
+  /** What `share` reports: the sheet took it, or (a platform without one) it went to the clipboard. */
+  outcome: ShareOutcome = 'shared';
 
   async copy(text: string): Promise<void> {
     this.copied.push(text);
@@ -53,7 +55,8 @@ export class FakeTextShareService implements TextShareService {
 
   async share(text: string, origin: ScreenRect | null): Promise<ShareOutcome> {
     this.shared.push({ text, origin });
-    return 'shared';
+    if (this.outcome === 'copied') this.copied.push(text);
+    return this.outcome;
   }
 }
 
