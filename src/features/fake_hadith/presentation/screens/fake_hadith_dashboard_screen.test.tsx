@@ -51,6 +51,8 @@ describe('FakeHadithDashboardScreen', () => {
     expect(within(fresh).getByText('second saying')).toBeTruthy();
     const read = screen.getByTestId('fake-hadith-page-read');
     expect(within(read).getByText("You haven't read anything yet")).toBeTruthy();
+    // The app's back button, as on every app bar.
+    expect([...document.querySelectorAll('ion-back-button')].map((b) => b.classList.contains('app-back-button'))).toEqual([true]);
 
     fireEvent.click(within(screen.getByTestId('fake-hadith-0')).getByTestId('fake-hadith-body'));
     await waitFor(() => expect(within(screen.getByTestId('fake-hadith-page-read')).queryByText('first saying')).toBeTruthy());

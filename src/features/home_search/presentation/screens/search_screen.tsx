@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { mdiArrowLeft, mdiEraser } from '@mdi/js';
+import { mdiEraser } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { kQuranFontFamily } from '../../../../core/extensions/zikr_ext';
 import { useHolder, useHolderState } from '../../../../core/bloc';
@@ -8,6 +8,7 @@ import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { Loading } from '../../../../core/shared/widgets/loading';
 import { useS } from '../../../../generated/lang/use_s';
 import { TitleCard } from '../../../library/presentation/components/title_card';
+import { BackChevron } from '../../../themes/presentation/components/app_back_button';
 import { HomeBloc, HomeToggleSearchEvent } from '../../../home/presentation/controller/home_bloc';
 import {
   type ContentSearchResult,
@@ -41,7 +42,7 @@ export function SearchAppBar() {
     <IonToolbar className="search-app-bar">
       <IonButtons slot="start">
         <IonButton title={s.goBack} aria-label={s.goBack} data-testid="search-back" onClick={() => home.add(new HomeToggleSearchEvent(false))}>
-          <SvgIcon path={mdiArrowLeft} flipRtl />
+          <BackChevron />
         </IonButton>
       </IonButtons>
       <div className={`${customInputDecoration()} search-field`} data-testid="search-input">
