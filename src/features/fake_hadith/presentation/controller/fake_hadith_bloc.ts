@@ -74,7 +74,8 @@ export class FakeHadithBloc extends Bloc<FakeHadithEvent, FakeHadithState> {
     this.on(FakeHadithToggleHadithEvent, (e, emit) => this.toggle(e, emit));
     this.on(FakeHadithCopyHadithEvent, (e) => this.textActions.copy(e.fakeHadith.shareText));
     this.on(FakeHadithShareHadithEvent, async (e) => {
-      e.onOutcome?.(await this.textActions.share(e.fakeHadith.shareText, e.origin));
+      const outcome = await this.textActions.share(e.fakeHadith.shareText, e.origin);
+      e.onOutcome?.(outcome);
     });
   }
 
