@@ -41,7 +41,7 @@ export function SearchAppBar() {
   return (
     <IonToolbar className="search-app-bar">
       <IonButtons slot="start">
-        <IonButton title={s.goBack} aria-label={s.goBack} data-testid="search-back" onClick={() => home.add(new HomeToggleSearchEvent(false))}>
+        <IonButton className="marovin-icon-button" title={s.goBack} aria-label={s.goBack} data-testid="search-back" onClick={() => home.add(new HomeToggleSearchEvent(false))}>
           <BackChevron />
         </IonButton>
       </IonButtons>
@@ -61,7 +61,7 @@ export function SearchAppBar() {
         />
       </div>
       <IonButtons slot="end">
-        <IonButton title={s.clearSearch} aria-label={s.clearSearch} data-testid="search-clear" onClick={() => cubit.clear()}>
+        <IonButton className="marovin-icon-button" title={s.clearSearch} aria-label={s.clearSearch} data-testid="search-clear" onClick={() => cubit.clear()}>
           <SvgIcon path={mdiEraser} />
         </IonButton>
       </IonButtons>
