@@ -27,7 +27,7 @@ export function searchTypeLabel(t: SearchType, s: S): string {
 function ChoiceChip(props: { label: string; selected: boolean; onSelect: () => void; testId: string }) {
   return (
     <ToggleChip
-      className={props.selected ? 'search-chip search-chip-selected' : 'search-chip'}
+      className={props.selected ? 'search-chip md-chip-selected' : 'search-chip'}
       label={props.label}
       on={props.selected}
       onClick={props.onSelect}
