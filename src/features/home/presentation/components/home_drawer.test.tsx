@@ -63,6 +63,16 @@ describe('HomeDrawer', () => {
     expect(scrim.style.pointerEvents).toBe('none');
   });
 
+  it('lets taps through to the content while the first-time peek plays', async () => {
+    mount();
+    act(() => void controller!.peek());
+    await elapse(500);
+    expect(state()).toBe('held');
+    expect(screen.getByTestId('home-drawer-scrim').style.pointerEvents).toBe('none');
+    await elapse(1000);
+    expect(state()).toBe('closed');
+  });
+
   it('brings the menu entries in one after another as the drawer is dragged open', async () => {
     mount();
     await elapse(1000);

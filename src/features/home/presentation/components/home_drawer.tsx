@@ -75,12 +75,15 @@ class DrawerMotionView implements DrawerMotion {
   parts: DrawerParts | null = null;
   isPermanent = false;
   direction = 1;
+  /** While the first-time peek plays, taps still reach the content under the dimmed layer. */
+  isPeeking: () => boolean = () => false;
   private frame = 0;
   private finish: ((arrived: boolean) => void) | null = null;
   private primary = '';
   private entries: HTMLElement[] = [];
-  /** Whether the menu was last shown (null before the first frame). */
+  /** Whether the menu was last shown, and the dimmed layer took touches (null before the first frame). */
   private shown: boolean | null = null;
+  private touchable: boolean | null = null;
 
   animateTo(target: number, durationMs: number, curve: Curve): Promise<boolean> {
     this.stop();
@@ -165,9 +168,13 @@ class DrawerMotionView implements DrawerMotion {
       // drawer's content is covered by the dimmed layer, which takes every touch.
       p.menu.inert = !this.shown && !this.isPermanent;
       p.menu.style.visibility = this.shown || this.isPermanent ? '' : 'hidden';
-      p.scrim.style.pointerEvents = this.shown ? 'auto' : 'none';
       p.scrim.setAttribute('aria-hidden', String(!this.shown));
-      p.inner.inert = this.shown;
+    }
+    const touchable = this.shown && !this.isPeeking();
+    if (touchable !== this.touchable) {
+      this.touchable = touchable;
+      p.scrim.style.pointerEvents = touchable ? 'auto' : 'none';
+      p.inner.inert = touchable;
     }
     for (const e of this.entries) {
       if (this.isPermanent) {
@@ -200,6 +207,7 @@ export function HomeDrawer(props: { menu: ReactNode; children: ReactNode; perman
   const [isPermanent, setPermanent] = useState(() => typeof matchMedia === 'function' && matchMedia(query).matches);
   controller.isPermanent = isPermanent;
   motion.isPermanent = isPermanent;
+  motion.isPeeking = () => controller.isPeeking;
   const [dragging, setDragging] = useState(false);
   const rootRef = useRef<HTMLDivElement | null>(null);
   const menuRef = useRef<HTMLElement | null>(null);
@@ -284,10 +292,11 @@ export function HomeDrawer(props: { menu: ReactNode; children: ReactNode; perman
     return () => gesture.destroy();
   }, [controller]);
 
-  // Escape closes the drawer that shows or is opening, wherever the focus is.
+  // Escape closes the drawer that shows or is opening, wherever the focus is (a dialog takes it first).
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || controller.isPermanent || controller.isClosed) return;
+      if (e.key !== 'Escape' || controller.isPermanent || controller.isClosed || controller.covered) return;
+      if (document.querySelector('ion-modal:not(.overlay-hidden)')) return;
       e.preventDefault();
       e.stopPropagation();
       controller.close();
@@ -308,21 +317,26 @@ export function HomeDrawer(props: { menu: ReactNode; children: ReactNode; perman
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [controller]);
 
-  // A page pushed over the home screen finds the drawer closed behind it.
+  // A page pushed over the home screen finds the drawer closed behind it, and no peek starts there.
   useEffect(() => {
     const nav = rootRef.current?.closest('ion-nav');
     if (!nav) return;
     const update = async () => {
       const active = await nav.getActive();
       const onTop = !active?.element || active.element.contains(rootRef.current);
-      if (!onTop && !controller.isClosed) {
-        motion.stop();
-        motion.set(0);
-      }
+      controller.covered = !onTop;
+      if (!onTop && !controller.isClosed) controller.closeAtOnce();
     };
+    const covering = () => {
+      controller.covered = true;
+    };
+    nav.addEventListener('ionNavWillChange', covering);
     nav.addEventListener('ionNavDidChange', update);
-    return () => nav.removeEventListener('ionNavDidChange', update);
-  }, [controller, motion]);
+    return () => {
+      nav.removeEventListener('ionNavWillChange', covering);
+      nav.removeEventListener('ionNavDidChange', update);
+    };
+  }, [controller]);
 
   const layout = isPermanent ? 'home-drawer-panel' : 'home-drawer-overlay';
   return (

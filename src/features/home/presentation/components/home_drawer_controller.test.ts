@@ -146,6 +146,16 @@ describe('HomeDrawerController', () => {
     expect(motion.value).toBe(0);
   });
 
+  it('does not peek under a page that covers the home screen, and closes at once when one comes', async () => {
+    const { motion, controller } = setUp();
+    controller.covered = true;
+    await controller.peek();
+    expect(motion.log).toEqual([]);
+    motion.value = 0.4;
+    controller.closeAtOnce();
+    expect(controller.isClosed).toBe(true);
+  });
+
   it('toggles a closed or closing drawer open, and an open one closed', () => {
     const { motion, controller } = setUp();
     controller.toggle();

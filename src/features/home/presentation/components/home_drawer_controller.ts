@@ -75,6 +75,8 @@ export class HomeDrawerController {
   /** The user opened or dragged the drawer; the first-time hint then does not peek. */
   hasInteracted = false;
   generation = 0;
+  /** Another page covers the home screen: nothing peeks, and keys are not the drawer's. */
+  covered = false;
   /** A drag may start anywhere on the content (the first tab page), not only at its start edge. */
   pullAnywhere = false;
   /** The position was at least the threshold after the last drag step. */
@@ -125,9 +127,16 @@ export class HomeDrawerController {
     void this.motion.animateTo(0, kCloseMs * this.motion.value, easeInCubic);
   }
 
+  /** Closes the drawer without animation (a page now covers it), ending a peek. */
+  closeAtOnce(): void {
+    this.generation++;
+    this.motion.stop();
+    this.motion.set(0);
+  }
+
   /** Opens a closed, closing or peeking drawer, else closes it. */
   toggle(): void {
-    if (this.isClosed || this.motion.moving === 'down' || this.peeking) this.open();
+    if (this.isClosed || this.motion.moving === 'down' || this.isPeeking) this.open();
     else this.close();
   }
 
@@ -188,7 +197,7 @@ export class HomeDrawerController {
 
   /** Opens the drawer a little and closes it again, unless something else happens meanwhile. */
   async peek(): Promise<void> {
-    if (this.isPermanent || !this.isClosed) return;
+    if (this.isPermanent || this.covered || !this.isClosed) return;
     const mine = ++this.generation;
     this.peekGeneration = mine;
     await this.motion.animateTo(kPeekDistance / kDrawerWidth, 380, easeOutCubic);
@@ -198,7 +207,8 @@ export class HomeDrawerController {
     await this.motion.animateTo(0, 520, easeInOutCubic);
   }
 
-  private get peeking(): boolean {
+  /** The first-time peek is moving the drawer, and nothing else has since it began. */
+  get isPeeking(): boolean {
     return this.peekGeneration === this.generation && !this.isClosed;
   }
 
