@@ -61,7 +61,7 @@ function ColorValues({ color }: { color: number }) {
 }
 
 /** A square hue-and-value picker with a hue slider and a hexadecimal field; "Select" hands the pending colour on. */
-function ColorPickerDialog(props: { title?: string; initial: ArgbColor; showValues: boolean; onSelect: (c: ArgbColor) => void }) {
+export function ColorPickerDialog(props: { title?: string; initial: ArgbColor; showValues: boolean; onSelect: (c: ArgbColor) => void }) {
   const s = useS();
   // The picker has no transparency: what it hands on is always opaque.
   const [pending, setPending] = useState<ArgbColor>(() => opaque(props.initial));
