@@ -9,7 +9,7 @@ afterEach(async () => {
 });
 
 const pages = (page: Page) => page.locator('ion-nav > .ion-page').count();
-const drawerOpen = (page: Page) => page.evaluate(() => document.querySelector('ion-menu.home-drawer-menu')?.classList.contains('show-menu') === true);
+const drawerOpen = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="home-drawer"]')?.getAttribute('data-drawer-state') !== 'closed');
 
 /** The reader of the first title with its actions sheet open over it. */
 async function readerWithSheet(page: Page) {
@@ -23,8 +23,7 @@ async function readerWithSheet(page: Page) {
 
 async function openDrawer(page: Page) {
   await page.getByTestId('home-menu-button').click();
-  await page.locator('ion-menu.home-drawer-menu.show-menu').waitFor();
-  await page.waitForTimeout(500);
+  await page.locator('[data-testid="home-drawer"][data-drawer-state="open"]').waitFor();
 }
 
 /** After one back request: what is still open. */

@@ -127,7 +127,11 @@ describe('the back action on dialogs and sheets', () => {
 describe('the back action on layers of a page', () => {
   function Page({ id, open, closed }: { id: string; open: boolean; closed: string[] }) {
     const anchor = useRef<HTMLDivElement | null>(null);
-    useBackLayer(anchor, open, () => closed.push(id));
+    useBackLayer(
+      anchor,
+      () => open,
+      () => closed.push(id),
+    );
     return <div data-testid={id} ref={anchor} />;
   }
 

@@ -69,6 +69,7 @@ export class BackAction {
 /** Something a page holds open over its content that the back action closes first. */
 interface BackLayer {
   readonly anchor: RefObject<Element | null>;
+  readonly isOpen: () => boolean;
   readonly close: () => void;
 }
 
@@ -83,7 +84,7 @@ export function closeTopLayer(activePage: Element | null): boolean {
   for (let i = layers.length - 1; i >= 0; i--) {
     const layer = layers[i];
     const el = layer.anchor.current;
-    if (!el || (activePage && !activePage.contains(el))) continue;
+    if (!el || (activePage && !activePage.contains(el)) || !layer.isOpen()) continue;
     layer.close();
     return true;
   }
@@ -91,21 +92,20 @@ export function closeTopLayer(activePage: Element | null): boolean {
 }
 
 /**
- * While `open`, the back action calls `close` before it pops the page that `anchor` is in (the
- * home drawer, the search mode). The latest opened layer closes first.
+ * While `isOpen()` (asked at each back request), the back action calls `close` before it pops the
+ * page that `anchor` is in (the home drawer, the search mode). The latest mounted layer comes first.
  */
-export function useBackLayer(anchor: RefObject<Element | null>, open: boolean, close: () => void): void {
-  const latest = useRef(close);
-  latest.current = close;
+export function useBackLayer(anchor: RefObject<Element | null>, isOpen: () => boolean, close: () => void): void {
+  const latest = useRef({ isOpen, close });
+  latest.current = { isOpen, close };
   useEffect(() => {
-    if (!open) return;
-    const layer: BackLayer = { anchor, close: () => latest.current() };
+    const layer: BackLayer = { anchor, isOpen: () => latest.current.isOpen(), close: () => latest.current.close() };
     layers.push(layer);
     return () => {
       const i = layers.indexOf(layer);
       if (i >= 0) layers.splice(i, 1);
     };
-  }, [anchor, open]);
+  }, [anchor]);
 }
 
 /** The back targets of the running app: the restart, the overlay host, the pages' layers and the navigator. */
