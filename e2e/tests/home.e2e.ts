@@ -92,8 +92,9 @@ describe('the home screens in Chromium, as a new user', () => {
     const { page, errors } = await startAsNewUser('en-US');
     const chips = page.getByTestId('title-freq-chips').locator('.freq-chip');
     expect(await chips.allInnerTexts()).toEqual(['Daily', 'Weekly', 'Monthly', 'Annual']);
+    // The rows past the first screenful are drawn in the next frames.
+    await expect.poll(() => titleCards(page).count(), { timeout: 10_000 }).toBeGreaterThan(50);
     const all = await titleCards(page).count();
-    expect(all).toBeGreaterThan(50);
     await page.waitForTimeout(3000); // the first-time peek of the drawer comes and goes
     await shot(page, 'home-en');
 
