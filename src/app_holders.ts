@@ -1,6 +1,7 @@
 import { provide } from './core/bloc';
 import { sl } from './core/di/service_locator';
 import { AzkarFiltersCubit } from './features/azkar_filters/presentation/controller/azkar_filters_cubit';
+import { BackupRestoreCubit } from './features/backup_restore/presentation/controller/backup_restore_cubit';
 import { BookmarkBloc, BookmarkStartEvent } from './features/bookmark/presentation/controller/bookmark_bloc';
 import { HomeBloc, HomeStartEvent } from './features/home/presentation/controller/home_bloc';
 import { SearchCubit } from './features/home_search/presentation/controller/search_cubit';
@@ -43,5 +44,6 @@ export function appHolders(): Provided[] {
       return c;
     }),
     provide(ZikrAudioPlayerCubit, () => sl.get(ZikrAudioPlayerCubit)),
+    provide(BackupRestoreCubit, () => sl.get(BackupRestoreCubit)),
   ];
 }

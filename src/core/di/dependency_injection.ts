@@ -44,6 +44,12 @@ import { QuranCubit } from '../../features/quran/presentation/controller/quran_c
 import { WebSystemUiMode } from '../../features/quran/data/services/system_ui_mode';
 import { ZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc';
 import { createZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc_factory';
+import { BackupRestoreRepo } from '../../features/backup_restore/data/repository/backup_restore_repo';
+import { ownedDatabasePart } from '../../features/backup_restore/data/parts/owned_database_part';
+import { recordingsFolderPart } from '../../features/backup_restore/data/parts/recordings_part';
+import { createBackupHandOver } from '../../features/backup_restore/data/services/backup_hand_over';
+import { BackupRestoreCubit } from '../../features/backup_restore/presentation/controller/backup_restore_cubit';
+import { createFilePicker } from '../../platform/file_picker/file_picker';
 
 let container: KeyValueContainer | null = null;
 
@@ -119,7 +125,22 @@ export async function initSL(): Promise<void> {
   // 33 AudioPreviewCubit
   // 34 CustomAzkarRepo
   // 35 CustomAlarmScheduler
-  // 36 BackupRestoreRepo
+  // 36 (each owner of a user database adds its part to `databases`)
+  sl.registerLazySingleton(BackupRestoreRepo, () => {
+    const p = platform();
+    return new BackupRestoreRepo({
+      container: sl.get(KeyValueContainer),
+      databases: [
+        ownedDatabasePart(sl.get(UserDataDBHelper), UserDataDBHelper.dbName, UserDataDBHelper.dbVersion),
+        ownedDatabasePart(sl.get(FakeHadithDBHelper), FakeHadithDBHelper.dbName, FakeHadithDBHelper.dbVersion),
+      ],
+      recordings: recordingsFolderPart(p.files),
+      factory: p.databases,
+      files: p.files,
+      picker: createFilePicker(),
+      handOver: createBackupHandOver(),
+    });
+  });
   // 37
   sl.registerLazySingleton(ErrorLogStore, () => new ErrorLogStore());
   // 38 DeviceInfoCollector
@@ -206,7 +227,8 @@ export async function initSL(): Promise<void> {
     () => new ZikrAudioPlayerCubit(sl.get(ZikrAudioPlayerRepo), { player: createAudioPlayer(kTallyAudioPlayerId) }),
     kTallyAudioEngine,
   );
-  // 57 BackupRestoreCubit
+  // 57
+  sl.registerLazySingleton(BackupRestoreCubit, () => new BackupRestoreCubit(sl.get(BackupRestoreRepo)));
   // 58 TallyBloc
   // 59 CustomTitleEditorBloc
   // 60 CustomZikrPickerCubit

@@ -9,7 +9,7 @@ export const AppFeatures = {
   downloads: false,
   shareAsImage: false,
   feedback: false,
-  backup: false,
+  backup: true,
 } as const;
 
 export type AppFeature = keyof typeof AppFeatures;

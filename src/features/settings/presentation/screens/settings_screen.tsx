@@ -1,8 +1,10 @@
-import { IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonSpinner, IonToggle } from '@ionic/react';
 import {
   mdiAlphabetLatin,
+  mdiBackupRestore,
   mdiBellOffOutline,
   mdiBookOpenPageVariant,
+  mdiCloudUploadOutline,
   mdiCardTextOutline,
   mdiEyeOutline,
   mdiFilterOutline,
@@ -23,15 +25,30 @@ import {
   mdiVolumeHigh,
 } from '@mdi/js';
 import { lazy, Suspense, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import { useHolder, useHolderState } from '../../../../core/bloc';
+import { useHolder, useHolderListener, useHolderState } from '../../../../core/bloc';
+import { initSL } from '../../../../core/di/dependency_injection';
+import { sl } from '../../../../core/di/service_locator';
+import { setDefaultFormattingLocale } from '../../../../core/extensions/formatting_locale';
 import { openURL } from '../../../../core/functions/open_url';
+import { marovinPrint } from '../../../../core/functions/print';
+import { ToastType, showToast } from '../../../../core/functions/show_toast';
 import { usePush } from '../../../../core/shared/navigation/navigator';
 import { FontSettingsToolbox } from '../../../../core/shared/widgets/font_settings';
 import { Loading } from '../../../../core/shared/widgets/loading';
+import { RestartWidget } from '../../../../core/shared/widgets/restart_widget';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { AppFeatures } from '../../../../core/values/app_features';
+import { SX } from '../../../../generated/lang/sx';
 import { useS } from '../../../../generated/lang/use_s';
 import { kSourceCodeUrl } from '../../../about/data/about_links';
+import { BackupRestoreCubit } from '../../../backup_restore/presentation/controller/backup_restore_cubit';
+import {
+  BackupRestoreFailure,
+  BackupRestoreLoading,
+  BackupRestoreSuccess,
+} from '../../../backup_restore/presentation/controller/backup_restore_state';
+import { prepareColorSchemes } from '../../../themes/data/models/app_theme';
+import { ThemeRepo } from '../../../themes/data/repository/theme_repo';
 import { kTranslationLangAuto } from '../../../translations/data/repository/translation_settings_repo';
 import { TranslationsCubit } from '../../../translations/presentation/controller/translations_cubit';
 import { TranslationLanguageSheet } from '../../../zikr_viewer/presentation/components/translation/translation_language_sheet';
@@ -81,14 +98,23 @@ function Icon({ path }: { path: string }) {
   );
 }
 
-function LinkRow(props: { icon: string; title: string; subtitle?: string; onTap: () => void; testId?: string }) {
+function LinkRow(props: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  onTap: () => void;
+  testId?: string;
+  disabled?: boolean;
+  end?: ReactNode;
+}) {
   return (
-    <IonItem button detail={false} lines="none" onClick={props.onTap} data-testid={props.testId}>
+    <IonItem button detail={false} lines="none" onClick={props.onTap} data-testid={props.testId} disabled={props.disabled}>
       <Icon path={props.icon} />
       <IonLabel className="ion-text-wrap">
         <h2>{props.title}</h2>
         {props.subtitle && <p>{props.subtitle}</p>}
       </IonLabel>
+      {props.end}
     </IonItem>
   );
 }
@@ -193,6 +219,52 @@ function SettingsTranslationSection() {
   );
 }
 
+/**
+ * After a restore: every registration made anew over the restored data, then the whole tree
+ * rebuilt, so that every app-wide holder starts afresh (the reminders are planned again as the new
+ * reminders holder starts).
+ */
+export async function restartAfterRestore(): Promise<void> {
+  await RestartWidget.restartAfter(async () => {
+    await sl.reset();
+    await initSL();
+    const theme = sl.get(ThemeRepo);
+    setDefaultFormattingLocale(theme.appLocale);
+    await prepareColorSchemes(theme.getColor);
+  });
+}
+
+function BackupRestoreSection() {
+  const s = useS();
+  const cubit = useHolder(BackupRestoreCubit);
+  const st = useHolderState(cubit);
+  useHolderListener(cubit, (state) => {
+    if (state instanceof BackupRestoreSuccess && state.isBackup) {
+      void showToast(s.backupSuccess, ToastType.success);
+    } else if (state instanceof BackupRestoreSuccess) {
+      // The toast is shown over the rebuilt tree, in the restored language.
+      void restartAfterRestore().then(
+        () => void showToast(SX.current.restoreSuccess, ToastType.success),
+        (e: unknown) => {
+          marovinPrint(`Restart after the restore failed: ${String(e)}`);
+          void showToast(s.restoreSuccess, ToastType.success);
+        },
+      );
+    } else if (state instanceof BackupRestoreFailure) {
+      void showToast(state.isBackup ? s.backupFailed : s.restoreFailed, ToastType.error);
+    }
+  });
+  const busy = st instanceof BackupRestoreLoading;
+  const spinner = busy ? <IonSpinner slot="end" name="circular" className="settings-row-spinner" /> : undefined;
+  return (
+    <>
+      <Title text={s.backupAndRestore} />
+      <LinkRow icon={mdiCloudUploadOutline} title={s.backupData} testId="settings-backup" disabled={busy} end={spinner} onTap={() => void cubit.exportData()} />
+      <LinkRow icon={mdiBackupRestore} title={s.restoreData} testId="settings-restore" disabled={busy} end={spinner} onTap={() => void cubit.importData()} />
+    </>
+  );
+}
+
 function SettingsContactSection() {
   const s = useS();
   const push = usePush();
@@ -236,6 +308,12 @@ export default function SettingsScreen() {
         <Divider />
         <SettingsTranslationSection />
         <Divider />
+        {AppFeatures.backup && (
+          <>
+            <BackupRestoreSection />
+            <Divider />
+          </>
+        )}
         <SettingsContactSection />
       </IonList>
     </SettingsPageFrame>

@@ -1,0 +1,187 @@
+/**
+ * Test support: user databases of the shapes the app keeps ("alarms_database.db" version 1,
+ * "custom_azkar.db" version 3, "tally_database.db" version 2), each behind a small owner, and the
+ * repository over them with "data.db" and "fake_hadith.db" of the library.
+ */
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { sl } from '../../../../core/di/service_locator';
+import { FakeHadithDBHelper } from '../../../fake_hadith/data/data_source/fake_hadith_db_helper';
+import { UserDataDBHelper } from '../../../home/data/data_source/user_data_db_helper';
+import { type LibraryEnv, createLibraryEnv, writeDb } from '../../../home/data/testing/library_fixture';
+import { MemoryFilePicker } from '../../../../platform/file_picker/file_picker';
+import { platform } from '../../../../platform/platform';
+import type { Database, DatabaseExecutor } from '../../../../platform/sqlite/database';
+import type { ArchiveLimits } from '../archive/backup_archive';
+import type { BackupDatabasePart } from '../models/backup_part';
+import { type BackupDatabaseOwner, ownedDatabasePart } from '../parts/owned_database_part';
+import { recordingsFolderPart } from '../parts/recordings_part';
+import { BackupRestoreRepo } from '../repository/backup_restore_repo';
+import { MemoryHandOver } from '../services/backup_hand_over';
+
+/** A database owner of the usual form: one connection, opened on first use with a create step. */
+export class TestDatabaseOwner implements BackupDatabaseOwner {
+  private db: Database | null = null;
+
+  constructor(
+    readonly fileName: string,
+    readonly version: number,
+    private readonly schema: string,
+  ) {}
+
+  getDbPath(): Promise<string> {
+    return platform().databases.join(this.fileName);
+  }
+
+  async database(): Promise<Database> {
+    if (this.db?.isOpen) return this.db;
+    this.db = await platform().databases.openDatabase(await this.getDbPath(), {
+      version: this.version,
+      onCreate: async (db: DatabaseExecutor) => {
+        for (const statement of this.schema.split(';').filter((s) => s.trim())) await db.execute(statement);
+      },
+    });
+    return this.db;
+  }
+
+  async close(): Promise<void> {
+    await this.db?.close();
+    this.db = null;
+  }
+}
+
+export function alarmsOwner(): TestDatabaseOwner {
+  return new TestDatabaseOwner(
+    'alarms_database.db',
+    1,
+    `CREATE TABLE alarms (id INTEGER PRIMARY KEY, titleId INTEGER UNIQUE, title TEXT, body TEXT, repeatType TEXT, hour INTEGER, minute INTEGER, isActive INTEGER)`,
+  );
+}
+
+export function customAzkarOwner(): TestDatabaseOwner {
+  return new TestDatabaseOwner(
+    'custom_azkar.db',
+    3,
+    `CREATE TABLE custom_titles (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, is_favourite INTEGER NOT NULL DEFAULT 0, sort_order INTEGER NOT NULL DEFAULT 0);
+     CREATE TABLE custom_title_items (id INTEGER PRIMARY KEY AUTOINCREMENT, title_id INTEGER NOT NULL REFERENCES custom_titles(id) ON DELETE CASCADE,
+       kind TEXT NOT NULL, ref_id INTEGER NOT NULL, sort_order INTEGER NOT NULL, count INTEGER NOT NULL DEFAULT 1, audio_file TEXT)`,
+  );
+}
+
+export function tallyOwner(): TestDatabaseOwner {
+  return new TestDatabaseOwner(
+    'tally_database.db',
+    2,
+    `CREATE TABLE data (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, count INTEGER, countReset INTEGER, created TEXT, lastUpdate TEXT, isActivated INTEGER, audioFile TEXT)`,
+  );
+}
+
+async function column(db: DatabaseExecutor, sql: string): Promise<string[]> {
+  return (await db.rawQuery(sql)).map((r) => String(Object.values(r)[0]));
+}
+
+export interface BackupEnv extends LibraryEnv {
+  alarms: TestDatabaseOwner;
+  customAzkar: TestDatabaseOwner;
+  tally: TestDatabaseOwner;
+  parts: BackupDatabasePart[];
+  picker: MemoryFilePicker;
+  handOver: MemoryHandOver;
+  repo: BackupRestoreRepo;
+  /** Where the platform keeps the databases and the files. */
+  dbDir: string;
+  recordingsDir: string;
+  makeRepo(limits?: ArchiveLimits): BackupRestoreRepo;
+  closeDatabases(): Promise<void>;
+  /** Every byte the user's data is made of: the database files, the stored key-values, the recordings. */
+  snapshot(): Promise<Record<string, string>>;
+  /** The names in the databases folder and under the documents folder. */
+  listing(): string[];
+}
+
+/** 14:15:09 on 7 March 2025, local time. */
+export const kBackupNow = new Date(2025, 2, 7, 14, 15, 9);
+
+export async function createBackupEnv(): Promise<BackupEnv> {
+  const env = await createLibraryEnv();
+  writeDb(join(env.assetDbDir, 'fake_hadith.db'), 2, (db) => {
+    db.exec('CREATE TABLE fakehadith (id INTEGER PRIMARY KEY, text TEXT, darga TEXT, source TEXT)');
+    db.prepare('INSERT INTO fakehadith VALUES (?, ?, ?, ?)').run(0, 'a saying', 'موضوع', 'a source');
+  });
+  const alarms = alarmsOwner();
+  const customAzkar = customAzkarOwner();
+  const tally = tallyOwner();
+  const parts: BackupDatabasePart[] = [
+    ownedDatabasePart(sl.get(UserDataDBHelper), UserDataDBHelper.dbName, UserDataDBHelper.dbVersion),
+    ownedDatabasePart(sl.get(FakeHadithDBHelper), FakeHadithDBHelper.dbName, FakeHadithDBHelper.dbVersion),
+    ownedDatabasePart(alarms, alarms.fileName, alarms.version),
+    ownedDatabasePart(customAzkar, customAzkar.fileName, customAzkar.version, (db) =>
+      column(db, 'SELECT audio_file FROM custom_title_items WHERE audio_file IS NOT NULL'),
+    ),
+    ownedDatabasePart(tally, tally.fileName, tally.version, (db) => column(db, 'SELECT audioFile FROM data WHERE audioFile IS NOT NULL')),
+  ];
+  const picker = new MemoryFilePicker();
+  const handOver = new MemoryHandOver();
+  const files = platform().files;
+  const makeRepo = (limits?: ArchiveLimits) =>
+    new BackupRestoreRepo({
+      container: env.container,
+      databases: parts,
+      recordings: recordingsFolderPart(files),
+      factory: platform().databases,
+      files,
+      picker,
+      handOver,
+      now: () => kBackupNow,
+      limits,
+    });
+  const dbDir = join(env.root, 'databases');
+  const filesRoot = join(env.root, 'files');
+  const recordingsDir = join(filesRoot, 'documents', 'custom_audio');
+  const keyValue = (platform() as unknown as { keyValue: { store: Map<string, string> } }).keyValue;
+  const walk = (dir: string, prefix: string, out: string[]) => {
+    if (!existsSync(dir)) return;
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, e.name);
+      if (e.isDirectory()) walk(p, `${prefix}${e.name}/`, out);
+      else out.push(`${prefix}${e.name}`);
+    }
+  };
+  const closeDatabases = async () => {
+    for (const p of parts) await p.close();
+    await platform().databases.closeAll();
+  };
+  return {
+    ...env,
+    alarms,
+    customAzkar,
+    tally,
+    parts,
+    picker,
+    handOver,
+    repo: makeRepo(),
+    dbDir,
+    recordingsDir,
+    makeRepo,
+    closeDatabases,
+    async snapshot() {
+      await closeDatabases();
+      const out: Record<string, string> = {};
+      const names: string[] = [];
+      walk(dbDir, '', names);
+      for (const n of names) out[`db:${n}`] = readFileSync(join(dbDir, n)).toString('base64');
+      const docs: string[] = [];
+      walk(join(filesRoot, 'documents'), '', docs);
+      for (const n of docs) out[`file:${n}`] = readFileSync(join(filesRoot, 'documents', n)).toString('base64');
+      for (const [k, v] of [...keyValue.store.entries()].sort()) out[`kv:${k}`] = v;
+      for (const [k, v] of env.container.entries().sort(([a], [b]) => a.localeCompare(b))) out[`mem:${k}`] = JSON.stringify(v);
+      return out;
+    },
+    listing() {
+      const out: string[] = [];
+      walk(dbDir, 'databases/', out);
+      walk(join(filesRoot, 'documents'), 'documents/', out);
+      return out.sort();
+    },
+  };
+}

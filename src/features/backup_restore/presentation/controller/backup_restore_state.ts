@@ -1,0 +1,24 @@
+import { ValueObject } from '../../../../core/bloc';
+
+/** Where the one backup or restore stands. */
+export abstract class BackupRestoreState extends ValueObject<object> {}
+
+/** Nothing has run yet, or the last run was left by the user (the picker or the share sheet closed). */
+export class BackupRestoreInitial extends BackupRestoreState {}
+
+/** A backup or a restore is running. */
+export class BackupRestoreLoading extends BackupRestoreState {}
+
+/** The last run succeeded: a backup (`isBackup`) or a restore. */
+export class BackupRestoreSuccess extends BackupRestoreState {
+  constructor(readonly isBackup: boolean) {
+    super();
+  }
+}
+
+/** The last run failed: a backup (`isBackup`) or a restore. */
+export class BackupRestoreFailure extends BackupRestoreState {
+  constructor(readonly isBackup: boolean) {
+    super();
+  }
+}
