@@ -234,7 +234,7 @@ export async function restartAfterRestore(): Promise<void> {
   });
 }
 
-function BackupRestoreSection() {
+export function SettingsBackupRestoreSection() {
   const s = useS();
   const cubit = useHolder(BackupRestoreCubit);
   const st = useHolderState(cubit);
@@ -259,8 +259,8 @@ function BackupRestoreSection() {
   return (
     <>
       <Title text={s.backupAndRestore} />
-      <LinkRow icon={mdiCloudUploadOutline} title={s.backupData} testId="settings-backup" disabled={busy} end={spinner} onTap={() => void cubit.exportData()} />
-      <LinkRow icon={mdiBackupRestore} title={s.restoreData} testId="settings-restore" disabled={busy} end={spinner} onTap={() => void cubit.importData()} />
+      <LinkRow icon={mdiCloudUploadOutline} title={s.backupData} testId="settings-backup" disabled={busy} end={spinner} onTap={() => !busy && void cubit.exportData()} />
+      <LinkRow icon={mdiBackupRestore} title={s.restoreData} testId="settings-restore" disabled={busy} end={spinner} onTap={() => !busy && void cubit.importData()} />
     </>
   );
 }
@@ -310,7 +310,7 @@ export default function SettingsScreen() {
         <Divider />
         {AppFeatures.backup && (
           <>
-            <BackupRestoreSection />
+            <SettingsBackupRestoreSection />
             <Divider />
           </>
         )}
