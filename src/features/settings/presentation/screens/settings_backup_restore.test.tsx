@@ -49,14 +49,14 @@ describe('the settings page’s backup section', () => {
     expect(await screen.findByText('Backup & Restore')).toBeTruthy();
     await act(async () => fireEvent.click(row(testId)));
     for (const id of ['settings-backup', 'settings-restore']) {
-      expect(row(id).disabled).toBe(true);
+      expect(row(id).classList.contains('settings-row-disabled')).toBe(true);
       expect(row(id).querySelector('ion-spinner')).not.toBeNull();
     }
     // A second tap while it runs starts nothing.
     await act(async () => fireEvent.click(row('settings-backup')));
     expect(calls.exportData.mock.calls.length + calls.importData.mock.calls.length).toBe(1);
     await act(async () => finish(outcome));
-    expect(row('settings-backup').disabled).toBe(false);
+    expect(row('settings-backup').classList.contains('settings-row-disabled')).toBe(false);
     expect(row('settings-restore').querySelector('ion-spinner')).toBeNull();
     expect(toasts.map((t) => t.message)).toEqual(toast ? [toast] : []);
     await cubit.close();

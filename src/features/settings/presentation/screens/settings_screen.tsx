@@ -108,7 +108,15 @@ function LinkRow(props: {
   end?: ReactNode;
 }) {
   return (
-    <IonItem button detail={false} lines="none" onClick={props.onTap} data-testid={props.testId} disabled={props.disabled}>
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      onClick={props.onTap}
+      data-testid={props.testId}
+      aria-disabled={props.disabled || undefined}
+      className={props.disabled ? 'settings-row-disabled' : undefined}
+    >
       <Icon path={props.icon} />
       <IonLabel className="ion-text-wrap">
         <h2>{props.title}</h2>
