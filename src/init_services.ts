@@ -5,6 +5,8 @@ import { setDefaultFormattingLocale } from './core/extensions/formatting_locale'
 import { marovinLogError } from './core/functions/log_error';
 import { marovinPrint } from './core/functions/print';
 import { AppBlocObserver } from './core/utils/app_bloc_observer';
+import { ErrorScreen } from './error_screen';
+import { openFeedbackSheet } from './features/feedback/presentation/feedback_entries';
 import { SDelegate } from './generated/lang/s';
 import { SX } from './generated/lang/sx';
 import { prepareColorSchemes } from './features/themes/data/models/app_theme';
@@ -69,6 +71,7 @@ export async function initServices(): Promise<StartupReport> {
   initSLTask = initSL();
 
   setUpErrorCapture();
+  ErrorScreen.setFeedbackOpener(() => openFeedbackSheet());
 
   let containerOpened = true;
   try {

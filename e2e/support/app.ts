@@ -1,6 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { chromiumArgs, findChromium } from './chromium';
@@ -67,6 +67,31 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       if (ownProfile) rmSync(profileDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The installed version, which "What's new" stores once seen. */
+export const kAppVersion = (JSON.parse(readFileSync(resolve(import.meta.dirname, '../../package.json'), 'utf8')) as { version: string }).version;
+/** The prefix of the app's keys in the browser's localStorage. */
+export const kStoragePrefix = 'marovin_app_storage.';
+
+/** The app on its home screen past "What's new", in the given app language and with the given stored settings. */
+export async function launchAppAtHome(options: {
+  locale: string;
+  language: 'ar' | 'en' | 'fr';
+  settings?: Record<string, unknown>;
+  profileDir?: string;
+}): Promise<LaunchedApp> {
+  const app = await launchApp({ locale: options.locale, profileDir: options.profileDir });
+  const values: Record<string, unknown> = { currentVersion: kAppVersion, app_locale: options.language, ...options.settings };
+  await app.page.evaluate(
+    ({ values, prefix }) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v));
+    },
+    { values, prefix: kStoragePrefix },
+  );
+  await app.reload();
+  await app.page.getByTestId('home-screen').waitFor();
+  return app;
 }
 
 /** A screenshot for a person to look at (under /tmp/marovin-shots unless SHOTS_DIR is set). */

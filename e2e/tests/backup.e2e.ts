@@ -74,7 +74,12 @@ describe('backup and restore in Chromium', () => {
     const file = join(downloads, download.suggestedFilename());
     await download.saveAs(file);
     const names: string[] = [];
-    unzipSync(readFileSync(file), { filter: (f) => void names.push(f.name) ?? false });
+    unzipSync(readFileSync(file), {
+      filter: (f) => {
+        names.push(f.name);
+        return false;
+      },
+    });
     expect(names).toEqual(['preferences.json', 'data.db']);
     expect(await toast(page)).toBe('Sauvegarde réussie');
 

@@ -1,12 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ringAngle, ringAtRest } from '../../src/features/zikr_viewer/presentation/components/compositor_motion';
-import { launchApp, shot, type LaunchedApp } from '../support/app';
+import { kStoragePrefix, launchAppAtHome, shot, type LaunchedApp } from '../support/app';
 
-const kVersion = (JSON.parse(readFileSync(resolve(import.meta.dirname, '../../package.json'), 'utf8')) as { version: string }).version;
-const kPrefix = 'marovin_app_storage.';
+const kPrefix = kStoragePrefix;
 
 /** "Bowing": five azkar, said 3, 1, 1, 1 and 1 times, each with an English and a French translation. */
 const kBowing = 19;
@@ -21,16 +18,7 @@ afterEach(async () => {
 
 /** Opens the app on the home screen with the given stored settings. */
 async function openApp(options: { locale: string; language: 'ar' | 'en' | 'fr'; settings?: Record<string, unknown>; profileDir?: string }) {
-  app = await launchApp({ locale: options.locale, profileDir: options.profileDir });
-  const values: Record<string, unknown> = { currentVersion: kVersion, app_locale: options.language, ...options.settings };
-  await app.page.evaluate(
-    ({ values, prefix }) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v));
-    },
-    { values, prefix: kPrefix },
-  );
-  await app.reload();
-  await app.page.getByTestId('home-screen').waitFor();
+  app = await launchAppAtHome(options);
   return app;
 }
 

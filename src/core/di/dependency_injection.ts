@@ -44,6 +44,18 @@ import { QuranCubit } from '../../features/quran/presentation/controller/quran_c
 import { WebSystemUiMode } from '../../features/quran/data/services/system_ui_mode';
 import { ZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc';
 import { createZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc_factory';
+import {
+  DeviceInfoCollector,
+  PlatformDeviceInfoCollector,
+  effectEntries,
+} from '../../features/feedback/data/services/device_info_collector';
+import { FeedbackSender, MailAppFeedbackSender } from '../../features/feedback/data/services/feedback_sender';
+import { FeedbackEmailComposer } from '../../features/feedback/data/services/feedback_email_composer';
+import { kFeedbackAddress } from '../../features/feedback/data/feedback_address';
+import { FeedbackCubit } from '../../features/feedback/presentation/controller/feedback_cubit';
+import { installFeedbackEntries } from '../../features/feedback/presentation/feedback_entries';
+import { createDeviceInfoSource } from '../../platform/device_info/device_info';
+import { appVersionWithBuild } from '../values/constant';
 import { BackupRestoreRepo } from '../../features/backup_restore/data/repository/backup_restore_repo';
 import { ownedDatabasePart } from '../../features/backup_restore/data/parts/owned_database_part';
 import { recordingsFolderPart } from '../../features/backup_restore/data/parts/recordings_part';
@@ -143,9 +155,31 @@ export async function initSL(): Promise<void> {
   });
   // 37
   sl.registerLazySingleton(ErrorLogStore, () => new ErrorLogStore());
-  // 38 DeviceInfoCollector
-  // 39 FeedbackSender
-  // 40 FeedbackCubit
+  // 38
+  sl.registerLazySingleton(
+    DeviceInfoCollector,
+    () =>
+      new PlatformDeviceInfoCollector(
+        () => sl.get(PackageInformation),
+        () => sl.get(ThemeRepo).appLocale,
+        () => effectEntries(sl.get(KeyValueContainer)),
+        createDeviceInfoSource(platform().locale),
+      ),
+  );
+  // 39
+  sl.registerLazySingleton(FeedbackSender, () => new MailAppFeedbackSender());
+  // 40
+  sl.registerFactory(
+    FeedbackCubit,
+    () =>
+      new FeedbackCubit(
+        sl.get(DeviceInfoCollector),
+        (s) => new FeedbackEmailComposer(s, kFeedbackAddress, appVersionWithBuild()),
+        sl.get(ErrorLogStore),
+        sl.get(FeedbackSender),
+      ),
+  );
+  installFeedbackEntries();
   // 41
   sl.registerLazySingleton(EffectsManager, () => new EffectsManager(sl.get(EffectsManagerRepo)));
   // 42 LocalNotificationManager

@@ -8,7 +8,7 @@ export const AppFeatures = {
   tally: false,
   downloads: false,
   shareAsImage: false,
-  feedback: false,
+  feedback: true,
   backup: true,
 } as const;
 

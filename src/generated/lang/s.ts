@@ -1,12 +1,13 @@
 import { type AudioTexts, audioAr, audioEn, audioFr } from './sections/audio';
 import { type BackupTexts, backupAr, backupEn, backupFr } from './sections/backup';
 import { type CoreTexts, coreAr, coreEn, coreFr } from './sections/core';
+import { type FeedbackTexts, feedbackAr, feedbackEn, feedbackFr } from './sections/feedback';
 import { type HomeTexts, homeAr, homeEn, homeFr } from './sections/home';
 import { type LibraryTexts, libraryAr, libraryEn, libraryFr } from './sections/library';
 import { type ReaderTexts, readerAr, readerEn, readerFr } from './sections/reader';
 
 /** Every screen text. Each language object must give all of them, or the type check fails. */
-export type STexts = CoreTexts & LibraryTexts & AudioTexts & ReaderTexts & HomeTexts & BackupTexts;
+export type STexts = CoreTexts & LibraryTexts & AudioTexts & ReaderTexts & HomeTexts & FeedbackTexts & BackupTexts;
 
 /** The localizations object of one language. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -22,21 +23,21 @@ export interface S extends STexts {}
 export class SAr extends S {
   readonly languageCode = 'ar' as const;
   constructor() {
-    super({ ...coreAr, ...libraryAr, ...audioAr, ...readerAr, ...homeAr, ...backupAr });
+    super({ ...coreAr, ...libraryAr, ...audioAr, ...readerAr, ...homeAr, ...feedbackAr, ...backupAr });
   }
 }
 
 export class SEn extends S {
   readonly languageCode = 'en' as const;
   constructor() {
-    super({ ...coreEn, ...libraryEn, ...audioEn, ...readerEn, ...homeEn, ...backupEn });
+    super({ ...coreEn, ...libraryEn, ...audioEn, ...readerEn, ...homeEn, ...feedbackEn, ...backupEn });
   }
 }
 
 export class SFr extends S {
   readonly languageCode = 'fr' as const;
   constructor() {
-    super({ ...coreFr, ...libraryFr, ...audioFr, ...readerFr, ...homeFr, ...backupFr });
+    super({ ...coreFr, ...libraryFr, ...audioFr, ...readerFr, ...homeFr, ...feedbackFr, ...backupFr });
   }
 }
 

@@ -7,6 +7,7 @@ import { rootNavigatorKey } from '../../../../core/shared/navigation/navigator';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { TextDivider } from '../../../../core/shared/widgets/text_divider';
 import { useS } from '../../../../generated/lang/use_s';
+import { MisspellingContext } from '../../../feedback/data/models/misspelling_context';
 import { SettingsCubit } from '../../../settings/presentation/controller/settings_cubit';
 import { useTapAndLongPress } from '../../../zikr_viewer/presentation/components/long_press';
 import { libraryLinks } from '../../../zikr_viewer/presentation/dialogs/library_links';
@@ -101,7 +102,7 @@ export function FakeHadithCard({ hadith, bloc }: { hadith: DbFakeHaith; bloc: Fa
             label={s.report}
             icon={mdiAlertOctagonOutline}
             color="warning"
-            onClick={() => void report({ titleText: s.fakeHadith, index: hadith.id + 1, text: hadith.text, isFakeHadith: true })}
+            onClick={() => void report(new MisspellingContext(s.fakeHadith, hadith.id + 1, hadith.text, true))}
           />
         )}
       </div>

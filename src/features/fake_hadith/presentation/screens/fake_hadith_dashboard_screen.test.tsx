@@ -6,6 +6,7 @@ import { HolderProvider, provide } from '../../../../core/bloc';
 import { sl } from '../../../../core/di/service_locator';
 import { SEn } from '../../../../generated/lang/s';
 import { SContext } from '../../../../generated/lang/use_s';
+import { MisspellingContext } from '../../../feedback/data/models/misspelling_context';
 import { UserDataDBHelper } from '../../../home/data/data_source/user_data_db_helper';
 import { type LibraryEnv, createLibraryEnv, writeDb } from '../../../home/data/testing/library_fixture';
 import { SettingsCubit } from '../../../settings/presentation/controller/settings_cubit';
@@ -72,7 +73,7 @@ describe('FakeHadithDashboardScreen', () => {
     fireEvent.click(within(card).getByTitle('Copy'));
     await waitFor(() => expect(share.copied).toEqual(['first saying\nموضوع']));
     fireEvent.click(within(card).getByTitle('Report'));
-    expect(reports).toEqual([{ titleText: 'Fake Hadith', index: 1, text: 'first saying', isFakeHadith: true }]);
+    expect(reports).toEqual([new MisspellingContext('Fake Hadith', 1, 'first saying', true)]);
   });
 
   it('says the list could not be read instead of loading forever', async () => {

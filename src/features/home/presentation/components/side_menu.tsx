@@ -1,5 +1,5 @@
 import { IonAccordion, IonAccordionGroup, IonContent, IonItem, IonLabel } from '@ionic/react';
-import { mdiBookOpenPageVariant, mdiBookOpenVariant, mdiInformationOutline, mdiWeb } from '@mdi/js';
+import { mdiBookOpenPageVariant, mdiBookOpenVariant, mdiEmailOutline, mdiInformationOutline, mdiWeb } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
 import { openURL } from '../../../../core/functions/open_url';
 import { usePush } from '../../../../core/shared/navigation/navigator';
@@ -8,6 +8,7 @@ import { appVersionWithBuild } from '../../../../core/values/constant';
 import { useS } from '../../../../generated/lang/use_s';
 import { platform } from '../../../../platform/platform';
 import { kMoreAppsUrl } from '../../../about/data/about_links';
+import { openFeedbackSheet } from '../../../feedback/presentation/feedback_entries';
 import { SurahNameEnum, SurahNameEnumExt } from '../../../quran/data/models/surah_name_enum';
 import { ToggleBrightnessButton } from '../../../themes/presentation/components/toggle_brightness_button';
 import { HomeDrawerScope } from './home_drawer';
@@ -121,6 +122,9 @@ export function SideMenu() {
         </DrawerReveal>
         <DrawerReveal index={k++}>
           <DrawerSectionLabel text={s.menuMore} />
+        </DrawerReveal>
+        <DrawerReveal index={k++}>
+          <DrawerTile icon={mdiEmailOutline} title={s.contactTheDeveloper} testId="drawer-contact" onTap={() => void openFeedbackSheet()} />
         </DrawerReveal>
         {moreAppsUrl && (
           <DrawerReveal index={k++}>

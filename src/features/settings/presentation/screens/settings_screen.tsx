@@ -6,6 +6,7 @@ import {
   mdiBookOpenPageVariant,
   mdiCloudUploadOutline,
   mdiCardTextOutline,
+  mdiEmailOutline,
   mdiEyeOutline,
   mdiFilterOutline,
   mdiFormatFont,
@@ -49,6 +50,7 @@ import {
 } from '../../../backup_restore/presentation/controller/backup_restore_state';
 import { prepareColorSchemes } from '../../../themes/data/models/app_theme';
 import { ThemeRepo } from '../../../themes/data/repository/theme_repo';
+import { openFeedbackSheet } from '../../../feedback/presentation/feedback_entries';
 import { kTranslationLangAuto } from '../../../translations/data/repository/translation_settings_repo';
 import { TranslationsCubit } from '../../../translations/presentation/controller/translations_cubit';
 import { TranslationLanguageSheet } from '../../../zikr_viewer/presentation/components/translation/translation_language_sheet';
@@ -280,6 +282,7 @@ function SettingsContactSection() {
   return (
     <>
       <Title text={s.contact} />
+      <LinkRow icon={mdiEmailOutline} title={s.sendEmail} testId="settings-send-email" onTap={() => void openFeedbackSheet()} />
       {sourceUrl && <LinkRow icon={mdiGithub} title={s.githubSourceCode} onTap={() => void openURL(sourceUrl)} />}
       <LinkRow icon={mdiInformationOutline} title={s.aboutUs} testId="settings-about" onTap={() => void push(<AboutPage />)} />
     </>

@@ -15,7 +15,7 @@ import { viewerTitleIdOfCustom } from '../../../home/data/models/zikr_kind';
 import type { ZikrAudioPlayerCubit } from '../../../zikr_audio_player/presentation/controller/zikr_audio_player_cubit';
 import { ZikrSession } from '../../data/models/zikr_session';
 import type { ZikrViewerRepo } from '../../data/repository/zikr_viewer_repo';
-import { MisspellingContext } from '../../domain/entities/misspelling_context';
+import { MisspellingContext } from '../../../feedback/data/models/misspelling_context';
 import { ZikrViewerMode } from '../../domain/entities/zikr_viewer_mode';
 import { restoreCounts, shouldOfferRestore } from '../../domain/usecases/session_rules';
 import { Curves, PageController } from '../utils/page_controller';

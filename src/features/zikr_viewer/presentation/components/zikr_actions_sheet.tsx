@@ -1,4 +1,5 @@
 import {
+  mdiAlertOctagon,
   mdiComment,
   mdiFormatQuoteOpen,
   mdiHeart,
@@ -12,6 +13,7 @@ import {
 import { useHolderSelector } from '../../../../core/bloc';
 import { FontSettingsDialog } from '../../../../core/shared/dialogs/font_settings_dialog';
 import { type CloseOverlay, presentOverlay } from '../../../../core/shared/dialogs/present';
+import { rootNavigatorKey } from '../../../../core/shared/navigation/navigator';
 import { useS } from '../../../../generated/lang/use_s';
 import { BookmarkBloc, BookmarkLoadedState, BookmarkToggleContentBookmarkEvent } from '../../../bookmark/presentation/controller/bookmark_bloc';
 import { type DbContent, ViewerCustomContent } from '../../../home/data/models/db_content';
@@ -20,6 +22,7 @@ import { ThemeCubit } from '../../../themes/presentation/controller/theme_cubit'
 import type { ZikrViewerBloc } from '../bloc/zikr_viewer_bloc';
 import { ZikrViewerResetZikrEvent, ZikrViewerShareZikrEvent } from '../bloc/zikr_viewer_event';
 import { showCommentaryDialog } from '../dialogs/commentary_dialog';
+import { libraryLinks } from '../dialogs/library_links';
 import { useAppHolder } from './app_holder';
 import { ZikrActionTile } from './zikr_action_tile';
 import { ZikrViewerBlocContext } from './zikr_viewer_context';
@@ -63,6 +66,20 @@ export function BrightnessActionTile() {
   );
 }
 
+/** The orange of the report actions. */
+export const kReportColor = '#ff9800';
+
+/**
+ * The spelling report of a reader item: the feedback form about a book zikr, once its text is
+ * there; nothing for an item of a user title, or when `stillShown` says the view went away.
+ */
+export async function reportMisspelling(bloc: ZikrViewerBloc, zikr: DbContent, stillShown: () => boolean): Promise<void> {
+  const report = libraryLinks.reportMisspelling;
+  if (!report) return;
+  const misspelling = await bloc.misspellingContextFor(zikr);
+  if (misspelling && stillShown()) await report(misspelling);
+}
+
 /** The page view's menu for the zikr on screen. */
 export function ZikrActionsSheetContent({ bloc, zikr, close }: { bloc: ZikrViewerBloc; zikr: DbContent; close: CloseOverlay<void> }) {
   const s = useS();
@@ -104,6 +121,15 @@ export function ZikrActionsSheetContent({ bloc, zikr, close }: { bloc: ZikrViewe
             onTap={thenClose(() => void FontSettingsDialog.show())}
             testId="action-font-settings"
           />
+          {isBook && libraryLinks.reportMisspelling && (
+            <ZikrActionTile
+              icon={mdiAlertOctagon}
+              label={s.report}
+              color={kReportColor}
+              onTap={thenClose(() => void reportMisspelling(bloc, zikr, () => rootNavigatorKey.current !== null))}
+              testId="action-report"
+            />
+          )}
         </div>
       </div>
     </ZikrViewerBlocContext.Provider>

@@ -1,11 +1,12 @@
-import { mdiComment, mdiRepeat, mdiShareVariant } from '@mdi/js';
-import { memo } from 'react';
+import { mdiAlertOctagon, mdiComment, mdiRepeat, mdiShareVariant } from '@mdi/js';
+import { memo, useEffect, useRef } from 'react';
 import { toArabicNumber } from '../../../../core/extensions/number_extension';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
 import { ZikrToggleFavoriteIconButton } from '../../../bookmark/presentation/components/bookmark_buttons';
 import { type DbContent, ViewerCustomContent } from '../../../home/data/models/db_content';
 import { showCommentaryDialog } from '../dialogs/commentary_dialog';
+import { libraryLinks } from '../dialogs/library_links';
 import {
   ZikrViewerCopyZikrEvent,
   ZikrViewerDecreaseZikrEvent,
@@ -13,6 +14,7 @@ import {
   ZikrViewerShareZikrEvent,
 } from '../bloc/zikr_viewer_event';
 import { useTapAndLongPress } from './long_press';
+import { kReportColor, reportMisspelling } from './zikr_actions_sheet';
 import { ZikrViewerZikrBody } from './zikr_viewer_zikr_body';
 import { currentZikr, sameZikrText, useLoadedSelector, useLoadedSelectorWith, useRemainingCount, useZikrViewerBloc } from './zikr_viewer_context';
 
@@ -83,9 +85,26 @@ function CardText({ zikr }: { zikr: DbContent }) {
 function BottomBar({ zikr }: { zikr: DbContent }) {
   const s = useS();
   const bloc = useZikrViewerBloc();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isBook = !ViewerCustomContent.isFromCustomTitle(zikr);
   return (
     <div className="zv-card-bar">
       <ZvIconButton icon={mdiRepeat} label={s.resetZikr} onClick={() => bloc.add(new ZikrViewerResetZikrEvent(zikr))} testId="card-reset" />
+      {isBook && libraryLinks.reportMisspelling && (
+        <ZvIconButton
+          icon={mdiAlertOctagon}
+          label={s.report}
+          color={kReportColor}
+          onClick={() => void reportMisspelling(bloc, zikr, () => mounted.current)}
+          testId="card-report"
+        />
+      )}
     </div>
   );
 }

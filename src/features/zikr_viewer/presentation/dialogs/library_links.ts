@@ -1,13 +1,6 @@
 import type { ReactNode } from 'react';
+import type { MisspellingContext } from '../../../feedback/data/models/misspelling_context';
 import type { DbContent } from '../../../home/data/models/db_content';
-
-/** A reported spelling mistake: the title text, the 1-based index of the item, its text, and whether it is a fabricated-hadith card. */
-export interface MisspellingReport {
-  readonly titleText: string;
-  readonly index: number;
-  readonly text: string;
-  readonly isFakeHadith: boolean;
-}
 
 /**
  * The pages of the sharing and feedback features that the share dialog and the fabricated-hadith
@@ -18,7 +11,7 @@ export const libraryLinks: {
   /** The share-as-image page for a zikr (pushed as a full page). */
   shareAsImagePage: ((content: DbContent) => ReactNode) | null;
   /** Opens the feedback form as a spelling-mistake report. */
-  reportMisspelling: ((report: MisspellingReport) => Promise<void>) | null;
+  reportMisspelling: ((misspelling: MisspellingContext) => Promise<void>) | null;
 } = {
   shareAsImagePage: null,
   reportMisspelling: null,

@@ -1,6 +1,8 @@
 /**
- * One spelling-mistake report about a reader item: the title text, the 1-based index of the item,
- * the item's text as shown, and whether it is about a fabricated-hadith card.
+ * A reported spelling mistake: the title text (the localized "Fake Hadith" for a fabricated
+ * hadith), the number reported as the item's index (its id plus one), the item's plain text, and
+ * whether it is about a fabricated-hadith card. The reader makes one for a book zikr, the
+ * fabricated-hadith cards for a hadith.
  */
 export class MisspellingContext {
   constructor(
