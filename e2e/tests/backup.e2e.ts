@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, shot, type LaunchedApp } from '../support/app';
+import { back, launchApp, openSettings, shot, type LaunchedApp } from '../support/app';
 
 let app: LaunchedApp | undefined;
 let downloads: string | undefined;
@@ -15,27 +15,10 @@ afterEach(async () => {
   downloads = undefined;
 });
 
-function top(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
-
-async function back(page: Page) {
-  const count = await page.locator('ion-nav > .ion-page').count();
-  await top(page).locator('ion-back-button').click();
-  await page.waitForFunction((n) => document.querySelectorAll('ion-nav > .ion-page').length < n, count);
-  await page.waitForTimeout(300);
-}
-
 async function start(page: Page) {
   await page.getByTestId('onboarding-start').click();
   await page.getByTestId('home-screen').waitFor();
   await page.getByTestId('title-card').first().waitFor();
-}
-
-async function openSettings(page: Page) {
-  await page.getByTestId('home-settings-button').click();
-  await page.getByTestId('settings-screen').waitFor();
-  await page.waitForTimeout(300);
 }
 
 async function toast(page: Page): Promise<string> {

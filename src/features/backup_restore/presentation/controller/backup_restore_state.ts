@@ -9,16 +9,15 @@ export class BackupRestoreInitial extends BackupRestoreState {}
 /** A backup or a restore is running. */
 export class BackupRestoreLoading extends BackupRestoreState {}
 
-/** The last run succeeded: a backup (`isBackup`) or a restore. */
-export class BackupRestoreSuccess extends BackupRestoreState {
+/** A run has ended: a backup (`isBackup`) or a restore. */
+abstract class BackupRestoreEnded extends BackupRestoreState {
   constructor(readonly isBackup: boolean) {
     super();
   }
 }
 
-/** The last run failed: a backup (`isBackup`) or a restore. */
-export class BackupRestoreFailure extends BackupRestoreState {
-  constructor(readonly isBackup: boolean) {
-    super();
-  }
-}
+/** The last run succeeded. */
+export class BackupRestoreSuccess extends BackupRestoreEnded {}
+
+/** The last run failed. */
+export class BackupRestoreFailure extends BackupRestoreEnded {}
