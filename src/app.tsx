@@ -10,6 +10,7 @@ import { Navigator, NavigatorView, rootNavigatorKey } from './core/shared/naviga
 import { lookupS, SDelegate, type S } from './generated/lang/s';
 import { SX } from './generated/lang/sx';
 import { SContext } from './generated/lang/use_s';
+import { alarmsAfterFirstFrameSteps, alarmsOnResumed } from './features/alarms_manager/presentation/app_steps';
 import { HomeScreen } from './features/home/presentation/screens/home_screen';
 import { AppLanguages } from './features/localization/data/models/app_languages';
 import { OnBoardingScreen } from './features/onboarding/presentation/screens/on_boarding_screen';
@@ -27,13 +28,13 @@ const kRootNavigator = new Navigator();
 export type AfterFirstFrameStep = () => Promise<void>;
 
 /**
- * Steps run once per root after its first frame (the reminders add theirs here: the launch
- * notification, the permission dialog, the inactivity notice).
+ * Steps run once per root after its first frame: the reminders' launch notification, permission
+ * dialog and inactivity notice.
  */
-export const afterFirstFrameSteps: AfterFirstFrameStep[] = [];
+export const afterFirstFrameSteps: AfterFirstFrameStep[] = [...alarmsAfterFirstFrameSteps];
 
-/** Work started on every return to the foreground (the reminders' time-zone check). */
-export const onAppResumedSteps: Array<() => Promise<void>> = [];
+/** Work started on every return to the foreground: the reminders' time-zone check. */
+export const onAppResumedSteps: Array<() => Promise<void>> = [alarmsOnResumed];
 
 export async function runAfterFirstFrame(steps: readonly AfterFirstFrameStep[] = afterFirstFrameSteps): Promise<void> {
   try {

@@ -1,5 +1,6 @@
 import { provide } from './core/bloc';
 import { sl } from './core/di/service_locator';
+import { AlarmsBloc, AlarmsStartEvent } from './features/alarms_manager/presentation/bloc/alarms_bloc';
 import { AzkarFiltersCubit } from './features/azkar_filters/presentation/controller/azkar_filters_cubit';
 import { BackupRestoreCubit } from './features/backup_restore/presentation/controller/backup_restore_cubit';
 import { BookmarkBloc, BookmarkStartEvent } from './features/bookmark/presentation/controller/bookmark_bloc';
@@ -28,6 +29,11 @@ export function appHolders(): Provided[] {
     }),
     provide(ThemeCubit, () => sl.get(ThemeCubit)),
     provide(AzkarFiltersCubit, () => sl.get(AzkarFiltersCubit)),
+    provide(AlarmsBloc, () => {
+      const b = sl.get(AlarmsBloc);
+      b.add(new AlarmsStartEvent(false));
+      return b;
+    }),
     provide(BookmarkBloc, () => {
       const b = sl.get(BookmarkBloc);
       b.add(new BookmarkStartEvent());

@@ -5,6 +5,7 @@ import { SAr, SEn, SFr } from './generated/lang/s';
 import { SX } from './generated/lang/sx';
 import { initServices, initSLDone } from './init_services';
 import { ThemeCubit } from './features/themes/presentation/controller/theme_cubit';
+import { LocalNotificationManager } from './features/alarms_manager/data/services/local_notification_manager';
 import type { KeyValue } from './platform/key_value/key_value_container';
 import { MemoryKeyValueBackend } from './platform/key_value/memory_key_value';
 import { createNodePlatform } from './platform/node_platform';
@@ -91,5 +92,14 @@ describe('initServices', () => {
     expect(report.containerOpened).toBe(false);
     expect(SX.current).toBeInstanceOf(SFr);
     expect(sl.isRegistered(ThemeCubit)).toBe(true);
+    // The notifications are not started without the container.
+    await sl.get(LocalNotificationManager).ready;
+    expect(sl.get(LocalNotificationManager).timeZoneSignature).toBeNull();
+  });
+
+  it('starts the notifications once the container is open: the device zone is applied', async () => {
+    await start();
+    await sl.get(LocalNotificationManager).ready;
+    expect(sl.get(LocalNotificationManager).timeZoneSignature).toMatch(/\|-?\d+$/);
   });
 });

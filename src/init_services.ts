@@ -11,6 +11,7 @@ import { SDelegate } from './generated/lang/s';
 import { SX } from './generated/lang/sx';
 import { prepareColorSchemes } from './features/themes/data/models/app_theme';
 import { ThemeRepo } from './features/themes/data/repository/theme_repo';
+import { LocalNotificationManager } from './features/alarms_manager/data/services/local_notification_manager';
 import { KeyValueContainer, kAppStorageKey } from './platform/key_value/key_value_container';
 import { platform } from './platform/platform';
 import { systemUi } from './platform/system_ui/system_ui';
@@ -102,7 +103,8 @@ export async function initServices(): Promise<StartupReport> {
 
   if (containerOpened) {
     try {
-      // The notification manager and the saved download job start here once they exist.
+      void sl.get(LocalNotificationManager).init();
+      // The saved download job starts here once it exists.
     } catch (e) {
       marovinPrint(`starting the background services failed: ${String(e)}`);
     }

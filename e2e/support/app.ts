@@ -17,6 +17,8 @@ export interface LaunchOptions {
   /** Reuse a profile folder (storage survives between launches). */
   profileDir?: string;
   colorScheme?: 'light' | 'dark';
+  /** Runs on the new context and page before the app is opened (permissions, a fake clock, init scripts). */
+  prepare?: (context: BrowserContext, page: Page, origin: string) => Promise<void>;
 }
 
 export interface LaunchedApp {
@@ -47,6 +49,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(base).origin });
   const page = context.pages()[0] ?? (await context.newPage());
+  await options.prepare?.(context, page, new URL(base).origin);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {

@@ -1,7 +1,7 @@
+import { unzipSync } from 'fflate';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { back, launchApp, openSettings, shot, type LaunchedApp } from '../support/app';
@@ -15,10 +15,19 @@ afterEach(async () => {
   downloads = undefined;
 });
 
+async function launch() {
+  app = await launchApp({ locale: 'en-US' });
+  // Notifications allowed: no permission dialog after the restart.
+  await app.context.grantPermissions(['notifications'], { origin: new URL(app.url).origin });
+  await start(app.page);
+  downloads = mkdtempSync(join(tmpdir(), 'marovin-backup-'));
+  return app;
+}
+
 async function start(page: Page) {
   await page.getByTestId('onboarding-start').click();
   await page.getByTestId('home-screen').waitFor();
-  await page.getByTestId('title-card').first().waitFor();
+  await page.locator('[data-testid="alarm-add-button"]').first().waitFor();
 }
 
 async function toast(page: Page): Promise<string> {
@@ -27,19 +36,59 @@ async function toast(page: Page): Promise<string> {
   return t.evaluate((e) => (e as HTMLIonToastElement).message as string);
 }
 
-const titleCard = (page: Page, tab: number, id: number) => page.locator(`[data-tab-id="${tab}"] [data-testid="title-card"][data-title-id="${id}"]`);
-const isFavourite = (page: Page, id: number) =>
-  titleCard(page, 0, id).getByTestId('bookmark-title-button').getAttribute('aria-pressed');
+const card = (page: Page, id: number) => page.locator(`[data-tab-id="0"] [data-testid="title-card"][data-title-id="${id}"]`);
+
+async function favourite(page: Page, id: number) {
+  await card(page, id).getByTestId('bookmark-title-button').click();
+  await page.waitForFunction((t) => document.querySelector(`[data-title-id="${t}"] [data-testid="bookmark-title-button"]`)?.getAttribute('aria-pressed') === 'true', id);
+}
+const isFavourite = (page: Page, id: number) => card(page, id).getByTestId('bookmark-title-button').getAttribute('aria-pressed');
+
+/** A daily reminder of a title at the time the picker opens with. */
+async function addReminder(page: Page, id: number) {
+  await card(page, id).getByTestId('alarm-add-button').click();
+  await page.getByTestId('alarm-editor').waitFor();
+  await page.getByTestId('alarm-editor-time').click();
+  await page.getByTestId('time-picker-ok').click();
+  await page.getByTestId('time-picker').waitFor({ state: 'detached' });
+  await page.getByTestId('alarm-editor-submit').click();
+  await page.getByTestId('alarm-editor').waitFor({ state: 'detached' });
+  await card(page, id).getByTestId('alarm-time-chip').waitFor();
+}
+
+/** The ids of the notifications the browser has planned. */
+async function planned(page: Page): Promise<number[]> {
+  const list = await page.evaluate(() => JSON.parse(localStorage.getItem('marovin_planned_notifications') ?? '[]') as Array<{ id: number }>);
+  return list.map((n) => n.id).sort((a, b) => a - b);
+}
+
+/** Backup Data on the settings page; the downloaded archive's path. */
+async function backUp(page: Page, expectedToast: string): Promise<string> {
+  await openSettings(page);
+  const downloaded = page.waitForEvent('download');
+  await page.getByTestId('settings-backup').click();
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toMatch(/^marovin_backup_\d{8}_\d{6}\.marovin$/);
+  const file = join(downloads!, download.suggestedFilename());
+  await download.saveAs(file);
+  expect(await toast(page)).toBe(expectedToast);
+  return file;
+}
+
+/** Restore Data on the settings page, choosing the file (none: the picker is closed). */
+async function restore(page: Page, file: string | null) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('settings-restore').click();
+  await (await chooser).setFiles(file ? [file] : []);
+}
 
 describe('backup and restore in Chromium', () => {
   it('backs everything up to a file, and a restore after the site storage was cleared brings it all back and restarts the app', async () => {
-    app = await launchApp({ locale: 'en-US' });
-    const { page, context } = app;
-    await start(page);
+    const { page, context } = await launch();
 
-    // The user's data: a favourite title, the page view off, the app in French.
-    await titleCard(page, 0, 1).getByTestId('bookmark-title-button').click();
-    await page.waitForFunction(() => document.querySelector('[data-title-id="1"] [data-testid="bookmark-title-button"]')?.getAttribute('aria-pressed') === 'true');
+    // The user's data: a favourite title, a reminder, the page view off, the app in French.
+    await favourite(page, 1);
+    await addReminder(page, 3);
     await openSettings(page);
     await page.getByTestId('settings-page-mode').locator('ion-toggle').click();
     await page.getByTestId('settings-app-language').click();
@@ -48,14 +97,9 @@ describe('backup and restore in Chromium', () => {
     await back(page);
     await page.getByTestId('settings-backup').scrollIntoViewIfNeeded();
     await shot(page, 'backup-settings-fr');
+    await back(page);
 
-    const downloaded = page.waitForEvent('download');
-    await page.getByTestId('settings-backup').click();
-    const download = await downloaded;
-    expect(download.suggestedFilename()).toMatch(/^marovin_backup_\d{8}_\d{6}\.marovin$/);
-    downloads = mkdtempSync(join(tmpdir(), 'marovin-backup-'));
-    const file = join(downloads, download.suggestedFilename());
-    await download.saveAs(file);
+    const file = await backUp(page, 'Sauvegarde réussie');
     const names: string[] = [];
     unzipSync(readFileSync(file), {
       filter: (f) => {
@@ -63,62 +107,70 @@ describe('backup and restore in Chromium', () => {
         return false;
       },
     });
-    expect(names).toEqual(['preferences.json', 'data.db']);
-    expect(await toast(page)).toBe('Sauvegarde réussie');
+    expect(names).toEqual(['preferences.json', 'data.db', 'alarms_database.db']);
 
     // A new start: everything the site stored is gone.
-    const origin = new URL(app.url).origin;
     await page.goto('about:blank');
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
-    await page.goto(app.url);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app!.url).origin, storageTypes: 'all' });
+    await page.goto(app!.url);
     await start(page);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(await isFavourite(page, 1)).toBe('false');
+    expect((await planned(page)).filter((id) => id < 1000)).toEqual([]);
 
-    // Restore from the file.
     await openSettings(page);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('settings-restore').click();
-    await (await chooser).setFiles(file);
+    await restore(page, file);
 
-    // The app restarts by itself on its first screen, in the restored language, with the restored data.
+    // The app restarts by itself on its first screen, in the restored language, with the restored
+    // data, and plans the restored reminder again.
     await page.waitForFunction(() => document.documentElement.lang === 'fr');
     await page.getByTestId('home-screen').waitFor();
     expect(await page.getByTestId('settings-screen').count()).toBe(0);
     expect(await toast(page)).toBe("Restauration réussie. Veuillez redémarrer l'application.");
     await page.waitForFunction(() => document.querySelector('[data-title-id="1"] [data-testid="bookmark-title-button"]')?.getAttribute('aria-pressed') === 'true');
+    await card(page, 3).getByTestId('alarm-time-chip').waitFor();
+    await page.waitForFunction(() => (localStorage.getItem('marovin_planned_notifications') ?? '').includes('"id":3,'));
     await openSettings(page);
     expect(await page.getByTestId('settings-page-mode').locator('ion-toggle').evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
     await shot(page, 'restored-settings-fr');
-    expect(app.errors).toEqual([]);
+    expect(app!.errors).toEqual([]);
   });
 
-  it('a file that is no backup changes nothing and says the restore failed; a closed picker says nothing', async () => {
-    app = await launchApp({ locale: 'en-US' });
-    const { page } = app;
-    await start(page);
-    await titleCard(page, 0, 1).getByTestId('bookmark-title-button').click();
-    await openSettings(page);
+  it('a restore over newer data takes it back to the backup, reminders too; a closed picker or a file that is no backup changes nothing', async () => {
+    const { page } = await launch();
+    await addReminder(page, 3);
+    const file = await backUp(page, 'Backup Success');
+    await back(page);
 
-    // The picker closed without a choice.
-    const closed = page.waitForEvent('filechooser');
-    await page.getByTestId('settings-restore').click();
-    await (await closed).setFiles([]);
+    // After the backup: another reminder and a favourite.
+    await addReminder(page, 5);
+    await favourite(page, 1);
+    await page.waitForFunction(() => (localStorage.getItem('marovin_planned_notifications') ?? '').includes('"id":5,'));
+
+    // The picker closed: nothing happens, nothing is said.
+    await openSettings(page);
+    await page.waitForFunction(() => !document.querySelector('ion-toast'));
+    await restore(page, null);
     await page.waitForFunction(() => !document.querySelector('[data-testid="settings-restore"] ion-spinner'));
     await page.waitForTimeout(500);
     expect(await page.locator('ion-toast').count()).toBe(0);
 
-    downloads = mkdtempSync(join(tmpdir(), 'marovin-backup-'));
-    const junk = join(downloads, 'notes.marovin');
+    // A file that is no backup: "Restore Failed", and the app goes on with the present data.
+    const junk = join(downloads!, 'notes.marovin');
     writeFileSync(junk, 'not an archive at all');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('settings-restore').click();
-    await (await chooser).setFiles(junk);
+    await restore(page, junk);
     expect(await toast(page)).toBe('Restore Failed');
     expect(await page.getByTestId('settings-screen').count()).toBe(1);
-    await back(page);
-    expect(await isFavourite(page, 1)).toBe('true');
-    expect(app.errors).toEqual([]);
+
+    await restore(page, file);
+    await page.getByTestId('home-screen').waitFor();
+    await page.waitForFunction(() => !(localStorage.getItem('marovin_planned_notifications') ?? '').includes('"id":5,'));
+    await card(page, 3).getByTestId('alarm-time-chip').waitFor();
+    expect(await card(page, 5).getByTestId('alarm-time-chip').count()).toBe(0);
+    expect(await isFavourite(page, 1)).toBe('false');
+    await page.waitForFunction(() => (localStorage.getItem('marovin_planned_notifications') ?? '').includes('"id":3,'));
+    expect((await planned(page)).filter((id) => id < 1000)).toEqual([3]);
+    expect(app!.errors).toEqual([]);
   });
 });

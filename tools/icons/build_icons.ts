@@ -18,6 +18,21 @@ const ICONS: ReadonlyArray<{ source: string; out: string; size: number; transpar
   { source: 'app_icon.svg', out: 'public/assets/images/app_icon_192.png', size: 192, transparent: false },
   { source: 'app_icon.svg', out: 'public/assets/images/favicon.png', size: 48, transparent: false },
   { source: 'grid.svg', out: 'public/assets/images/grid.png', size: 512, transparent: true },
+  // The small icon of the app's notifications on Android (24 dp at each density): white on transparent.
+  ...(
+    [
+      ['mdpi', 24],
+      ['hdpi', 36],
+      ['xhdpi', 48],
+      ['xxhdpi', 72],
+      ['xxxhdpi', 96],
+    ] as const
+  ).map(([density, size]) => ({
+    source: 'ic_stat_marovin.svg',
+    out: `android/app/src/main/res/drawable-${density}/ic_stat_marovin.png`,
+    size,
+    transparent: true,
+  })),
 ];
 
 async function main(): Promise<void> {

@@ -137,8 +137,32 @@ describe('grid texture', () => {
   });
 });
 
+describe.each([
+  ['mdpi', 24],
+  ['hdpi', 36],
+  ['xhdpi', 48],
+  ['xxhdpi', 72],
+  ['xxxhdpi', 96],
+] as const)('notification icon at %s', (density, size) => {
+  const icon = decodePng(readFileSync(path.join(ROOT, `android/app/src/main/res/drawable-${density}/ic_stat_marovin.png`)));
+
+  it(`is ${size} × ${size}, white only, on a transparent ground`, () => {
+    expect([icon.width, icon.height]).toEqual([size, size]);
+    let ink = 0;
+    for (let i = 0; i < icon.rgba.length; i += 4) {
+      if (icon.rgba[i + 3] === 0) continue;
+      ink++;
+      // Android draws the small icon from its alpha: anything coloured would show as a blot.
+      if (Math.min(icon.rgba[i], icon.rgba[i + 1], icon.rgba[i + 2]) < 250) throw new Error(`coloured pixel at ${i / 4}`);
+    }
+    for (const [x, y] of [[0, 0], [size - 1, 0], [0, size - 1], [size - 1, size - 1]]) expect(pixel(icon, x, y)[3]).toBe(0);
+    expect(ink / (size * size)).toBeGreaterThan(0.2);
+    expect(ink / (size * size)).toBeLessThan(0.6);
+  });
+});
+
 describe('icon sources', () => {
-  it.each(['app_icon.svg', 'grid.svg'])('%s is a self-contained 512 × 512 drawing', (name) => {
+  it.each(['app_icon.svg', 'grid.svg', 'ic_stat_marovin.svg'])('%s is a self-contained 512 × 512 drawing', (name) => {
     const svg = readFileSync(path.join(HERE, name), 'utf8');
     expect(svg).toMatch(/<svg [^>]*width="512" height="512" viewBox="0 0 512 512"/);
     expect(svg).not.toMatch(/<(image|use)\b[^>]*href="(?!#)/);

@@ -56,6 +56,14 @@ import { FeedbackCubit } from '../../features/feedback/presentation/controller/f
 import { installFeedbackEntries } from '../../features/feedback/presentation/feedback_entries';
 import { createDeviceInfoSource } from '../../platform/device_info/device_info';
 import { appVersionWithBuild } from '../values/constant';
+import { AlarmsRepo } from '../../features/alarms_manager/data/repository/alarms_repo';
+import { AlarmDatabaseHelper } from '../../features/alarms_manager/data/data_source/alarm_database_helper';
+import { CustomAlarmHooks, kNoCustomAlarms } from '../../features/alarms_manager/data/services/custom_alarm_hooks';
+import { LocalNotificationManager } from '../../features/alarms_manager/data/services/local_notification_manager';
+import { AlarmManager } from '../../features/alarms_manager/data/services/alarm_manager';
+import { AlarmsBloc } from '../../features/alarms_manager/presentation/bloc/alarms_bloc';
+import { kNotificationUi } from '../../features/alarms_manager/presentation/notification_ui';
+import { whenFirstPaintIdle } from '../shared/widgets/after_first_paint';
 import { BackupRestoreRepo } from '../../features/backup_restore/data/repository/backup_restore_repo';
 import { ownedDatabasePart } from '../../features/backup_restore/data/parts/owned_database_part';
 import { recordingsFolderPart } from '../../features/backup_restore/data/parts/recordings_part';
@@ -89,7 +97,8 @@ export async function initSL(): Promise<void> {
   // 4 ShareAsImageRepo
   // 5
   sl.registerLazySingleton(AppSettingsRepo, () => new AppSettingsRepo(sl.get(KeyValueContainer)));
-  // 6 AlarmsRepo
+  // 6
+  sl.registerLazySingleton(AlarmsRepo, () => new AlarmsRepo(sl.get(KeyValueContainer)));
   // 7
   sl.registerLazySingleton(ZikrTextRepo, () => new ZikrTextRepo(sl.get(KeyValueContainer)));
   // 8
@@ -111,7 +120,8 @@ export async function initSL(): Promise<void> {
   // 15 AudioDownloader
   // 16 ReciterDownloadsCubit
   // 17 TallyDatabaseHelper
-  // 18 AlarmDatabaseHelper
+  // 18
+  sl.registerLazySingleton(AlarmDatabaseHelper, () => new AlarmDatabaseHelper());
   // 19
   sl.registerLazySingleton(UthmaniRepository, () => new UthmaniRepository());
   // 20
@@ -137,6 +147,8 @@ export async function initSL(): Promise<void> {
   // 33 AudioPreviewCubit
   // 34 CustomAzkarRepo
   // 35 CustomAlarmScheduler
+  // What the reminders ask of the user titles' reminders: nothing until the user titles are here.
+  sl.registerLazySingleton(CustomAlarmHooks, () => kNoCustomAlarms);
   // 36 (each owner of a user database adds its part to `databases`)
   sl.registerLazySingleton(BackupRestoreRepo, () => {
     const p = platform();
@@ -144,6 +156,7 @@ export async function initSL(): Promise<void> {
       container: sl.get(KeyValueContainer),
       databases: [
         ownedDatabasePart(sl.get(UserDataDBHelper), UserDataDBHelper.dbName, UserDataDBHelper.dbVersion),
+        ownedDatabasePart(sl.get(AlarmDatabaseHelper), AlarmDatabaseHelper.dbName, AlarmDatabaseHelper.dbVersion),
         ownedDatabasePart(sl.get(FakeHadithDBHelper), FakeHadithDBHelper.dbName, FakeHadithDBHelper.dbVersion),
       ],
       recordings: recordingsFolderPart(p.files),
@@ -182,8 +195,23 @@ export async function initSL(): Promise<void> {
   installFeedbackEntries();
   // 41
   sl.registerLazySingleton(EffectsManager, () => new EffectsManager(sl.get(EffectsManagerRepo)));
-  // 42 LocalNotificationManager
-  // 43 AlarmManager
+  // 42
+  sl.registerLazySingleton(
+    LocalNotificationManager,
+    () =>
+      new LocalNotificationManager({
+        appSettings: () => sl.get(AppSettingsRepo),
+        alarmsRepo: () => sl.get(AlarmsRepo),
+        alarmsDb: () => sl.get(AlarmDatabaseHelper),
+        customAlarms: () => sl.get(CustomAlarmHooks),
+        bookTitleExists: (id) => sl.get(MarovinDBHelper).getTitleById(id).then(() => true, () => false),
+        ui: kNotificationUi,
+        clock: () => platform().clock,
+        startAfter: () => whenFirstPaintIdle(),
+      }),
+  );
+  // 43
+  sl.registerFactory(AlarmManager, () => new AlarmManager(sl.get(LocalNotificationManager), sl.get(AlarmDatabaseHelper), () => sl.get(CustomAlarmHooks)));
   // 44
   sl.registerLazySingleton(VolumeButtonManager, () => VolumeButtonManager.instance);
 
@@ -200,7 +228,11 @@ export async function initSL(): Promise<void> {
   sl.registerFactory(PackageInformation, () => info);
   // 46
   sl.registerLazySingleton(ThemeCubit, () => new ThemeCubit(sl.get(ThemeRepo)));
-  // 47 AlarmsBloc
+  // 47
+  sl.registerLazySingleton(
+    AlarmsBloc,
+    () => new AlarmsBloc(sl.get(AlarmDatabaseHelper), sl.get(AlarmsRepo), sl.get(AlarmManager), sl.get(LocalNotificationManager)),
+  );
   // 48
   sl.registerLazySingleton(BookmarkBloc, () => new BookmarkBloc(sl.get(UserDataDBHelper), sl.get(MarovinDBHelper)));
   // 49 CustomTitlesBloc

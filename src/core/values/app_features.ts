@@ -4,7 +4,7 @@
  */
 export const AppFeatures = {
   customAzkar: false,
-  reminders: false,
+  reminders: true,
   tally: false,
   downloads: false,
   shareAsImage: false,

@@ -24,3 +24,18 @@ export function useAfterFirstPaint(timeoutMs = 600): boolean {
   }, [ready, timeoutMs]);
   return ready;
 }
+
+/**
+ * Resolves once the page has painted and the browser has a moment to spare (at once outside a
+ * browser): work that start-up does not need, such as loading code, waits for it.
+ */
+export function whenFirstPaintIdle(timeoutMs = 2000): Promise<void> {
+  if (typeof window === 'undefined' || typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  const w = window as IdleWindow;
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      if (w.requestIdleCallback) w.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+      else setTimeout(resolve, 0);
+    });
+  });
+}

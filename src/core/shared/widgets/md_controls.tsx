@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type DOMAttributes, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { useAfterFirstPaint } from './after_first_paint';
 import './md_controls.css';
 
@@ -25,11 +25,13 @@ interface IconButtonProps {
   pressed?: boolean;
   testId?: string;
   data?: Record<`data-${string}`, string | number>;
+  /** Pointer handlers besides the click (a long press). */
+  pointer?: Pick<DOMAttributes<HTMLButtonElement>, 'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel' | 'onPointerLeave' | 'onContextMenu'>;
 }
 
 /** A plain button with Ionic's touch ripple, added once the first paint is done. */
 function IconButton(props: IconButtonProps & { className: string; rippleAfterMs?: number }) {
-  const { className, rippleAfterMs, onClick, children, label, pressed, testId, data } = props;
+  const { className, rippleAfterMs, onClick, children, label, pressed, testId, data, pointer } = props;
   return (
     <button
       type="button"
@@ -38,6 +40,7 @@ function IconButton(props: IconButtonProps & { className: string; rippleAfterMs?
       aria-label={label}
       aria-pressed={pressed}
       data-testid={testId}
+      {...pointer}
       onClick={onClick}
       {...data}
     >

@@ -7,10 +7,15 @@ export const kPreferencesEntry = 'preferences.json';
 
 /**
  * Keys that describe this device rather than the user's data: the installed-version marker, the
- * notification permission already asked for, the download job of this device. A restore keeps the
- * device's own values.
+ * notification permission already asked for, when the reminders were last planned here, the
+ * download job of this device. A restore keeps the device's own values.
  */
-export const kDeviceLocalKeys: ReadonlySet<string> = new Set(['currentVersion', 'notificationPermissionRequested', 'audio_download_job']);
+export const kDeviceLocalKeys: ReadonlySet<string> = new Set([
+  'currentVersion',
+  'notificationPermissionRequested',
+  'alarms_last_planned_ms',
+  'audio_download_job',
+]);
 
 /** Why an archive is refused before anything is written. */
 export class RestoreRejectedError extends Error {

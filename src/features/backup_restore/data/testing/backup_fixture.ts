@@ -1,11 +1,12 @@
 /**
- * Test support: user databases of the shapes the app keeps ("alarms_database.db" version 1,
- * "custom_azkar.db" version 3, "tally_database.db" version 2), each behind a small owner, and the
- * repository over them with "data.db" and "fake_hadith.db" of the library.
+ * Test support: user databases of the shapes the app keeps ("custom_azkar.db" version 3,
+ * "tally_database.db" version 2), each behind a small owner, and the repository over them with
+ * "data.db", "fake_hadith.db" and "alarms_database.db" of their owners.
  */
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { sl } from '../../../../core/di/service_locator';
+import { AlarmDatabaseHelper } from '../../../alarms_manager/data/data_source/alarm_database_helper';
 import { FakeHadithDBHelper } from '../../../fake_hadith/data/data_source/fake_hadith_db_helper';
 import { UserDataDBHelper } from '../../../home/data/data_source/user_data_db_helper';
 import { type LibraryEnv, createLibraryEnv, writeDb } from '../../../home/data/testing/library_fixture';
@@ -50,14 +51,6 @@ export class TestDatabaseOwner implements BackupDatabaseOwner {
   }
 }
 
-export function alarmsOwner(): TestDatabaseOwner {
-  return new TestDatabaseOwner(
-    'alarms_database.db',
-    1,
-    `CREATE TABLE alarms (id INTEGER PRIMARY KEY, titleId INTEGER UNIQUE, title TEXT, body TEXT, repeatType TEXT, hour INTEGER, minute INTEGER, isActive INTEGER)`,
-  );
-}
-
 export function customAzkarOwner(): TestDatabaseOwner {
   return new TestDatabaseOwner(
     'custom_azkar.db',
@@ -81,7 +74,7 @@ async function column(db: DatabaseExecutor, sql: string): Promise<string[]> {
 }
 
 export interface BackupEnv extends LibraryEnv {
-  alarms: TestDatabaseOwner;
+  alarms: AlarmDatabaseHelper;
   customAzkar: TestDatabaseOwner;
   tally: TestDatabaseOwner;
   parts: BackupDatabasePart[];
@@ -108,13 +101,14 @@ export async function createBackupEnv(): Promise<BackupEnv> {
     db.exec('CREATE TABLE fakehadith (id INTEGER PRIMARY KEY, text TEXT, darga TEXT, source TEXT)');
     db.prepare('INSERT INTO fakehadith VALUES (?, ?, ?, ?)').run(0, 'a saying', 'موضوع', 'a source');
   });
-  const alarms = alarmsOwner();
+  AlarmDatabaseHelper.resetForTests();
+  const alarms = new AlarmDatabaseHelper();
   const customAzkar = customAzkarOwner();
   const tally = tallyOwner();
   const parts: BackupDatabasePart[] = [
     ownedDatabasePart(sl.get(UserDataDBHelper), UserDataDBHelper.dbName, UserDataDBHelper.dbVersion),
     ownedDatabasePart(sl.get(FakeHadithDBHelper), FakeHadithDBHelper.dbName, FakeHadithDBHelper.dbVersion),
-    ownedDatabasePart(alarms, alarms.fileName, alarms.version),
+    ownedDatabasePart(alarms, AlarmDatabaseHelper.dbName, AlarmDatabaseHelper.dbVersion),
     ownedDatabasePart(customAzkar, customAzkar.fileName, customAzkar.version, (db) =>
       column(db, 'SELECT audio_file FROM custom_title_items WHERE audio_file IS NOT NULL'),
     ),
@@ -153,6 +147,10 @@ export async function createBackupEnv(): Promise<BackupEnv> {
   };
   return {
     ...env,
+    async close() {
+      await env.close();
+      AlarmDatabaseHelper.resetForTests();
+    },
     alarms,
     customAzkar,
     tally,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AlarmsBloc, AlarmsLoadingState } from '../../../alarms_manager/presentation/bloc/alarms_bloc';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
 import { BookmarkBloc, BookmarkLoadingState } from '../../../bookmark/presentation/controller/bookmark_bloc';
@@ -21,6 +22,7 @@ function setUp(state: HomeState) {
     [BookmarkBloc, new FakeHolder<unknown>(new BookmarkLoadingState())],
     [TranslationsCubit, new FakeHolder<unknown>(TranslationsState.initial())],
     [SettingsCubit, new FakeHolder<unknown>({ fontSize: 2.6, showDiacritics: true })],
+    [AlarmsBloc, new FakeHolder<unknown>(new AlarmsLoadingState())],
   ];
   return { home, holders };
 }

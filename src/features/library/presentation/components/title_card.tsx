@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { usePush } from '../../../../core/shared/navigation/navigator';
 import { appPage } from '../../../../core/shared/navigation/page_registry';
+import { TitleCardAlarmButton } from '../../../alarms_manager/presentation/components/title_card_alarm_button';
 import { BookmarkTitleRowButton } from '../../../bookmark/presentation/components/bookmark_buttons';
 import { TitleTranslationText } from '../../../zikr_viewer/presentation/components/translation/title_translation_text';
 import { MarovinDBHelper } from '../../../home/data/data_source/marovin_db_helper';
@@ -16,7 +17,8 @@ function TitleTranslationLine({ titleId }: { titleId: number }) {
 
 /**
  * One book title as a list row; a tap opens it in the reader. `withButton` false draws the row
- * with room for its favourite button but without it (the Index's first paint adds it right after).
+ * with room for its favourite and reminder buttons but without them (the Index's first paint adds
+ * them right after).
  */
 export const TitleCard = memo(function TitleCard({ title, withButton = true }: { title: DbTitle; withButton?: boolean }) {
   const push = usePush();
@@ -50,6 +52,7 @@ export const TitleCard = memo(function TitleCard({ title, withButton = true }: {
         <div className="title-card-name">{title.name}</div>
         <TitleTranslationLine titleId={title.id} />
       </div>
+      <span className="title-card-end">{withButton && <TitleCardAlarmButton title={title} />}</span>
     </div>
   );
 });

@@ -1,8 +1,12 @@
 import { IonItem, IonLabel, IonList, IonSpinner, IonToggle } from '@ionic/react';
 import {
+  mdiAlarmMultiple,
   mdiAlphabetLatin,
   mdiBackupRestore,
   mdiBellOffOutline,
+  mdiBookOpenVariant,
+  mdiClockOutline,
+  mdiFoodOff,
   mdiBookOpenPageVariant,
   mdiCloudUploadOutline,
   mdiCardTextOutline,
@@ -53,6 +57,15 @@ import { ThemeRepo } from '../../../themes/data/repository/theme_repo';
 import { openFeedbackSheet } from '../../../feedback/presentation/feedback_entries';
 import { kTranslationLangAuto } from '../../../translations/data/repository/translation_settings_repo';
 import { TranslationsCubit } from '../../../translations/presentation/controller/translations_cubit';
+import { formatTimeOfDay } from '../../../alarms_manager/data/models/time';
+import { LocalNotificationManager } from '../../../alarms_manager/data/services/local_notification_manager';
+import {
+  AlarmsBloc,
+  AlarmsLoadedState,
+  AlarmsToggleCaveAlarmEvent,
+  AlarmsToggleFastAlarmEvent,
+} from '../../../alarms_manager/presentation/bloc/alarms_bloc';
+import { useSwitchFollowing } from '../../../alarms_manager/presentation/components/use_switch_following';
 import { TranslationLanguageSheet } from '../../../zikr_viewer/presentation/components/translation/translation_language_sheet';
 import { SettingsCubit } from '../controller/settings_cubit';
 import { SettingsPageFrame } from './settings_page_frame';
@@ -82,6 +95,7 @@ const HokmFilterPage = lazyPage(() =>
   import('../../../azkar_filters/presentation/screens/zikr_filter_screens').then((m) => ({ default: m.ZikrHokmFilterScreen })),
 );
 const AboutPage = lazyPage(() => import('../../../about/presentation/screens/about_screen'));
+const AlarmsPage = lazyPage(() => import('../../../alarms_manager/presentation/screens/alarms_screen'));
 
 /** A section heading. */
 export function Title({ text }: { text: string }) {
@@ -229,6 +243,51 @@ function SettingsTranslationSection() {
   );
 }
 
+/** The reminders: their screen, and the switches of the fasting and Al-Kahf reminders; nothing until they are loaded. */
+export function SettingsAlarmsSection() {
+  const s = useS();
+  const push = usePush();
+  const bloc = useHolder(AlarmsBloc);
+  const st = useHolderState(bloc);
+  const loaded = st instanceof AlarmsLoadedState ? st : null;
+  const fast = useSwitchFollowing(loaded?.isFastAlarmEnabled ?? false, (on) => {
+    const e = new AlarmsToggleFastAlarmEvent(on);
+    bloc.add(e);
+    return e.handled;
+  });
+  const cave = useSwitchFollowing(loaded?.isCaveAlarmEnabled ?? false, (on) => {
+    const e = new AlarmsToggleCaveAlarmEvent(on);
+    bloc.add(e);
+    return e.handled;
+  });
+  if (!loaded) return null;
+  return (
+    <>
+      <Title text={s.reminders} />
+      <LinkRow icon={mdiAlarmMultiple} title={s.remindersControl} testId="settings-reminders-control" onTap={() => void push(<AlarmsPage />)} />
+      <SwitchRow icon={mdiFoodOff} title={s.fastingReminder} checked={fast.checked} testId="settings-fast-reminder" onChange={fast.onChange} />
+      {loaded.isFastAlarmEnabled && (
+        <LinkRow
+          icon={mdiClockOutline}
+          title={s.reminderTime}
+          subtitle={formatTimeOfDay(loaded.fastHour, loaded.fastMinute)}
+          testId="settings-fast-reminder-time"
+          onTap={() =>
+            void import('../../../alarms_manager/presentation/components/fast_reminder_dialog').then((m) => m.FastReminderDialog.show(bloc))
+          }
+        />
+      )}
+      <SwitchRow icon={mdiBookOpenVariant} title={s.kahfReminder} checked={cave.checked} testId="settings-kahf-reminder" onChange={cave.onChange} />
+      <Divider />
+    </>
+  );
+}
+
+async function cancelPlannedNotifications(): Promise<void> {
+  const manager = sl.get(LocalNotificationManager);
+  for (const n of await manager.pendingNotificationRequests()) await manager.cancelNotificationById(n.id);
+}
+
 /**
  * After a restore: every registration made anew over the restored data, then the whole tree
  * rebuilt, so that every app-wide holder starts afresh (the reminders are planned again as the new
@@ -236,6 +295,8 @@ function SettingsTranslationSection() {
  */
 export async function restartAfterRestore(): Promise<void> {
   await RestartWidget.restartAfter(async () => {
+    // What the replaced data had planned goes; the new reminders holder plans the restored ones.
+    await cancelPlannedNotifications().catch((e: unknown) => marovinPrint(`Planned notifications not cancelled: ${String(e)}`));
     await sl.reset();
     await initSL();
     const theme = sl.get(ThemeRepo);
@@ -319,6 +380,7 @@ export default function SettingsScreen() {
         <Divider />
         <SettingsTranslationSection />
         <Divider />
+        <SettingsAlarmsSection />
         {AppFeatures.backup && (
           <>
             <SettingsBackupRestoreSection />
