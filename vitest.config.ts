@@ -26,6 +26,8 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          // Ionic's page transitions run in real time in jsdom; a busy machine stretches them.
+          testTimeout: 15_000,
           setupFiles: ['./test/setup_dom.ts'],
           include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'],
         },

@@ -23,12 +23,12 @@ describe('App', () => {
     expect(await screen.findByTestId('onboarding-screen')).toBeTruthy();
     expect(await screen.findByText("What's new")).toBeTruthy();
     // Only the news of parts that ship in this build: translations lead while the user's own
-    // azkar, downloads, the tally and image cards are not here.
-    expect(screen.getAllByTestId('onboarding-tile')).toHaveLength(4);
+    // azkar, the tally and image cards are not here; the download center is.
+    expect(screen.getAllByTestId('onboarding-tile')).toHaveLength(5);
     expect(screen.getByTestId('onboarding-hero').textContent).toContain('Biggest update');
     expect(screen.getByTestId('onboarding-hero').textContent).toContain('Translation and pronunciation');
     expect(screen.queryByText('Your own azkar')).toBeNull();
-    expect(screen.queryByText('Download center')).toBeNull();
+    expect(screen.getByText('Download center')).toBeTruthy();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import './app_pages';
 import { HolderProvider, useHolder, useHolderState } from './core/bloc';
 import { sl } from './core/di/service_locator';
 import { marovinPrint } from './core/functions/print';
+import { StorageNotices } from './core/functions/storage_notices';
 import { OverlayHost } from './core/shared/dialogs/present';
 import { Navigator, NavigatorView, rootNavigatorKey } from './core/shared/navigation/navigator';
 import { lookupS, SDelegate, type S } from './generated/lang/s';
@@ -19,6 +20,9 @@ import { ThemeCubit } from './features/themes/presentation/controller/theme_cubi
 import { applyAppTheme } from './features/themes/presentation/theme_applier';
 import { useAppResumed } from './features/ui/app_lifecycle';
 import { PackageInformation } from './platform/package_info/package_information';
+import { DownloadActivityPill } from './features/reciter_audio/presentation/components/download_activity_pill';
+import { ReciterDownloadsCubit } from './features/reciter_audio/presentation/controller/reciter_downloads_cubit';
+import { DownloadCenterPage } from './features/reciter_audio/presentation/screens/download_center_page';
 import { systemUi } from './platform/system_ui/system_ui';
 
 /** The root navigator: one object for the whole process, given to every root that is built. */
@@ -89,15 +93,23 @@ function ThemedShell() {
   }, [themeCubit]);
 
   const [firstScreen] = useState(chooseFirstScreen);
+  const [downloads] = useState(() => sl.get(ReciterDownloadsCubit));
 
   return (
     <SContext.Provider value={s}>
       <IonApp>
         <NavigatorView navigator={kRootNavigator} root={() => firstScreen} />
+        <DownloadActivityPill cubit={downloads} onOpen={openDownloadCenter} />
         <OverlayHost />
       </IonApp>
     </SContext.Provider>
   );
+}
+
+/** The indicator's open action: the download center over whichever screen is shown. */
+function openDownloadCenter(): void {
+  if (!kRootNavigator.isMounted) return;
+  void kRootNavigator.push(<DownloadCenterPage />);
 }
 
 /** The application root: the app-wide state holders, the themed shell and the root navigator. */
@@ -108,7 +120,9 @@ export function App() {
     let cancelled = false;
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
-        if (!cancelled) void runAfterFirstFrame();
+        if (cancelled) return;
+        StorageNotices.ready();
+        void runAfterFirstFrame();
       }, 0),
     );
     return () => {

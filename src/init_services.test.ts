@@ -10,6 +10,8 @@ import type { KeyValue } from './platform/key_value/key_value_container';
 import { MemoryKeyValueBackend } from './platform/key_value/memory_key_value';
 import { createNodePlatform } from './platform/node_platform';
 import { setPlatform } from './platform/platform';
+import { volatileStorage } from './platform/storage_faults';
+import { ThemeBrightnessModeEnum } from './features/themes/data/models/theme_brightness_mode_enum';
 import { FakeSystemUi, setSystemUi } from './platform/system_ui/system_ui';
 
 async function start(options: { values?: Record<string, KeyValue>; locale?: string; ui?: FakeSystemUi; backend?: MemoryKeyValueBackend } = {}) {
@@ -101,5 +103,28 @@ describe('initServices', () => {
     await start();
     await sl.get(LocalNotificationManager).ready;
     expect(sl.get(LocalNotificationManager).timeZoneSignature).toMatch(/\|-?\d+$/);
+  });
+
+  it('runs on memory, in the device language, when the browser refuses all storage', async () => {
+    await sl.reset();
+    SX.resetForTests();
+    volatileStorage.resetForTests();
+    const p = createNodePlatform({ locale: 'en_US' });
+    setPlatform({
+      ...p,
+      keyValueBackend: () => {
+        throw new DOMException("Failed to read the 'localStorage' property from 'Window': Access is denied for this document.", 'SecurityError');
+      },
+    });
+    setSystemUi(new FakeSystemUi());
+    const report = await initServices();
+    await initSLDone();
+    expect(report.containerOpened).toBe(true);
+    expect(SX.current).toBeInstanceOf(SEn);
+    expect(volatileStorage.isVolatile).toBe(true);
+    // Settings still work for this run.
+    await sl.get(ThemeCubit).changeBrightnessMode(ThemeBrightnessModeEnum.light);
+    expect(sl.get(ThemeCubit).state.themeBrightnessMode).toBe(ThemeBrightnessModeEnum.light);
+    volatileStorage.resetForTests();
   });
 });

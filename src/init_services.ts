@@ -12,8 +12,12 @@ import { SX } from './generated/lang/sx';
 import { prepareColorSchemes } from './features/themes/data/models/app_theme';
 import { ThemeRepo } from './features/themes/data/repository/theme_repo';
 import { LocalNotificationManager } from './features/alarms_manager/data/services/local_notification_manager';
-import { KeyValueContainer, kAppStorageKey } from './platform/key_value/key_value_container';
+import { StorageNotices } from './core/functions/storage_notices';
+import { KeyValueContainer, kAppStorageKey, type KeyValueBackend } from './platform/key_value/key_value_container';
+import { MemoryKeyValueBackend } from './platform/key_value/memory_key_value';
+import { ReciterDownloadsCubit } from './features/reciter_audio/presentation/controller/reciter_downloads_cubit';
 import { platform } from './platform/platform';
+import { volatileStorage } from './platform/storage_faults';
 import { systemUi } from './platform/system_ui/system_ui';
 
 export { kFrameworkErrorSource, reportFrameworkError } from './core/shared/widgets/error_boundary';
@@ -57,6 +61,20 @@ export async function phoneDeviceBars(): Promise<void> {
 /** Desktop window set-up: nothing on this platform. */
 export async function initWindowsManager(): Promise<void> {}
 
+/**
+ * The platform's backend of the container; where the browser refuses all storage (reading
+ * localStorage throws), one in memory: the app runs, and says once that nothing will be kept.
+ */
+function keyValueBackend(): KeyValueBackend {
+  try {
+    return platform().keyValueBackend(kAppStorageKey);
+  } catch (e) {
+    marovinPrint(`no key-value storage, keeping the settings in memory: ${String(e)}`);
+    volatileStorage.mark();
+    return new MemoryKeyValueBackend();
+  }
+}
+
 export interface StartupReport {
   readonly containerOpened: boolean;
 }
@@ -67,7 +85,8 @@ export async function initServices(): Promise<StartupReport> {
   Bloc$.observer = new AppBlocObserver();
 
   // The registrations; their second part finishes while the steps below go on.
-  const container = new KeyValueContainer(kAppStorageKey, platform().keyValueBackend(kAppStorageKey));
+  const container = new KeyValueContainer(kAppStorageKey, keyValueBackend());
+  StorageNotices.install(container);
   setAppContainer(container);
   initSLTask = initSL();
 
@@ -104,7 +123,7 @@ export async function initServices(): Promise<StartupReport> {
   if (containerOpened) {
     try {
       void sl.get(LocalNotificationManager).init();
-      // The saved download job starts here once it exists.
+      sl.get(ReciterDownloadsCubit).restore();
     } catch (e) {
       marovinPrint(`starting the background services failed: ${String(e)}`);
     }

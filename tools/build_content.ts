@@ -3,7 +3,8 @@
  * public/assets/db/ and its fonts into public/fonts/. Files whose bytes would not change are left
  * alone, and when neither the sources nor the builder changed since the last run (build-cache/),
  * nothing is built at all. Options: --content DIR, --out DIR (databases), --fonts DIR, --no-fonts,
- * --force (build even when nothing changed).
+ * --force (build even when nothing changed), --recordings-server URL (the address the azkar's
+ * recording files are found under; also MAROVIN_RECORDINGS_SERVER).
  */
 import { resolve } from 'node:path';
 import { buildContent, defaultOptions } from './content/build';
@@ -23,6 +24,7 @@ function main(argv: string[]): number {
     else if (arg === '--fonts') options.fontsDir = value();
     else if (arg === '--no-fonts') options.fontsDir = null;
     else if (arg === '--force') options.stampFile = null;
+    else if (arg === '--recordings-server') options.recordingsServer = argv[++i] ?? '';
     else throw new Error(`unknown option ${arg}`);
   }
   const started = Date.now();

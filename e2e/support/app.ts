@@ -85,7 +85,13 @@ export async function launchAppAtHome(options: {
   profileDir?: string;
 }): Promise<LaunchedApp> {
   const app = await launchApp({ locale: options.locale, profileDir: options.profileDir });
-  const values: Record<string, unknown> = { currentVersion: kAppVersion, app_locale: options.language, ...options.settings };
+  await storeSettingsAndReload(app, { currentVersion: kAppVersion, app_locale: options.language, ...options.settings });
+  await app.page.getByTestId('home-screen').waitFor();
+  return app;
+}
+
+/** Stores the app's settings as the app keeps them in the page's storage, then reloads the page. */
+export async function storeSettingsAndReload(app: LaunchedApp, values: Record<string, unknown>): Promise<void> {
   await app.page.evaluate(
     ({ values, prefix }) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v));
@@ -93,8 +99,6 @@ export async function launchAppAtHome(options: {
     { values, prefix: kStoragePrefix },
   );
   await app.reload();
-  await app.page.getByTestId('home-screen').waitFor();
-  return app;
 }
 
 /** A screenshot for a person to look at (under /tmp/marovin-shots unless SHOTS_DIR is set). */

@@ -6,6 +6,7 @@ import { buildDatabases, DATABASES } from './databases';
 import { ContentError } from './errors';
 import { buildFonts, type FontsResult } from './fonts';
 import { loadQuran } from './quran';
+import { kRecordingsServerEnv, needsServer, recordingsServerOf } from './recordings';
 import { readSources, type Sources } from './sources';
 import { validateContent } from './validate';
 
@@ -25,6 +26,11 @@ export interface BuildOptions {
    * databases are not built again. null always builds (the byte comparison still skips writing).
    */
   stampFile?: string | null;
+  /**
+   * The address the azkar's recording files are found under (the reciters' server); null gives
+   * addresses only to recordings written as full web addresses.
+   */
+  recordingsServer?: string | null;
 }
 
 export interface BuildResult {
@@ -48,6 +54,7 @@ export function defaultOptions(): BuildOptions {
     fontsDir: join(REPO_ROOT, 'public', 'fonts'),
     nodeModules: join(REPO_ROOT, 'node_modules'),
     stampFile: join(REPO_ROOT, 'build-cache', 'content_build.json'),
+    recordingsServer: process.env[kRecordingsServerEnv] ?? null,
   };
 }
 
@@ -75,13 +82,15 @@ function builderCode(): string[] {
     join(REPO_ROOT, 'src', 'core', 'utils', 'range_text_formatter.ts'),
     join(REPO_ROOT, 'src', 'core', 'extensions', 'string_extension.ts'),
     join(REPO_ROOT, 'src', 'core', 'extensions', 'quran_formulas.ts'),
+    join(REPO_ROOT, 'src', 'features', 'reciter_audio', 'domain', 'entities', 'reciter.ts'),
     join(REPO_ROOT, 'node_modules', 'better-sqlite3', 'package.json'),
   ];
 }
 
-function inputsHash(sources: Sources, quranJson: string): string {
+function inputsHash(sources: Sources, quranJson: string, recordingsServer: string | null): string {
   const h = createHash('sha256');
   const add = (name: string, data: string | Buffer) => h.update(`${name}\0${data.length}\0`).update(data);
+  add('recordings server', recordingsServer ?? '');
   for (const f of sources.book) add(f.path, f.text);
   if (sources.fakeHadith) add(sources.fakeHadith.path, sources.fakeHadith.text);
   add('quran.json', readFileSync(quranJson));
@@ -119,7 +128,13 @@ export function buildContent(options: BuildOptions): BuildResult {
   const sources = readSources(options.contentDir, REPO_ROOT);
   const dbDir = resolve(options.dbDir);
   const stampFile = options.stampFile ?? null;
-  const inputs = stampFile ? inputsHash(sources, quranJson) : '';
+  let server: string | null;
+  try {
+    server = recordingsServerOf(options.recordingsServer);
+  } catch (e) {
+    throw new ContentError([(e as Error).message]);
+  }
+  const inputs = stampFile ? inputsHash(sources, quranJson, server) : '';
   const stamp = stampFile ? readStamp(stampFile) : null;
   const fontsOf = () => (options.fontsDir ? buildFonts(options.fontsDir, options.nodeModules) : null);
 
@@ -142,7 +157,11 @@ export function buildContent(options: BuildOptions): BuildResult {
   const quran = loadQuran(quranJson);
   const { book, errors, warnings } = validateContent(sources, quran);
   if (errors.length > 0) throw new ContentError(errors);
-  const { written, unchanged } = buildDatabases(dbDir, book, quran);
+  const withoutServer = server === null ? book.titles.flatMap((t) => t.azkar).filter((z) => needsServer(z.recordings)).length : 0;
+  if (withoutServer > 0) {
+    warnings.push(`${withoutServer} azkar name recording files, but no recordings server is set (${kRecordingsServerEnv}): they get no addresses`);
+  }
+  const { written, unchanged } = buildDatabases(dbDir, book, quran, server);
   const result: BuildResult = {
     titles: book.titles.length,
     azkar: book.titles.reduce((n, t) => n + t.azkar.length, 0),

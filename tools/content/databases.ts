@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Book } from './model';
 import { searchText, zikrPlainText } from './plain_text';
 import type { QuranText } from './quran';
+import { audioUrlsColumn } from './recordings';
 import { romanize } from './romanize';
 import { insertRows, writeDatabase, type Db } from './sqlite_writer';
 
@@ -123,7 +124,7 @@ function buildQuran(db: Db, quran: QuranText): void {
   );
 }
 
-function buildBook(db: Db, book: Book, quran: QuranText): void {
+function buildBook(db: Db, book: Book, quran: QuranText, recordingsServer: string | null): void {
   db.exec(DATABASES.book.schema);
   insertRows(
     db,
@@ -135,6 +136,7 @@ function buildBook(db: Db, book: Book, quran: QuranText): void {
   let order = 0;
   for (const t of book.titles) {
     for (const z of t.azkar) {
+      const audio = audioUrlsColumn(z.recordings, recordingsServer);
       rows.push([
         z.id,
         z.text,
@@ -146,8 +148,8 @@ function buildBook(db: Db, book: Book, quran: QuranText): void {
         z.fadl,
         z.hokm,
         null,
-        null,
-        0,
+        audio.urls,
+        audio.remoteOk,
       ]);
     }
   }
@@ -215,13 +217,21 @@ function buildTranslations(db: Db, book: Book, quran: QuranText): void {
   insertRows(db, 'title_translations', ['title_id', 'lang', 'name'], titleRows);
 }
 
-/** Builds the five asset databases into `dir`; returns the file names that were (re)written. */
-export function buildDatabases(dir: string, book: Book, quran: QuranText): { written: string[]; unchanged: string[] } {
+/**
+ * Builds the five asset databases into `dir`; returns the file names that were (re)written. The
+ * recordings server turns the azkar's recording files into addresses.
+ */
+export function buildDatabases(
+  dir: string,
+  book: Book,
+  quran: QuranText,
+  recordingsServer: string | null = null,
+): { written: string[]; unchanged: string[] } {
   const written: string[] = [];
   const unchanged: string[] = [];
   const steps: [DatabaseKey, (db: Db) => void][] = [
     ['quran', (db) => buildQuran(db, quran)],
-    ['book', (db) => buildBook(db, book, quran)],
+    ['book', (db) => buildBook(db, book, quran, recordingsServer)],
     ['commentary', (db) => buildCommentary(db, book)],
     ['fakeHadith', (db) => buildFakeHadith(db, book)],
     ['translations', (db) => buildTranslations(db, book, quran)],

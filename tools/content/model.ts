@@ -1,3 +1,5 @@
+import type { Recordings } from './recordings';
+
 /** The book as the sources describe it, after validation. */
 
 export interface Commentary {
@@ -20,6 +22,8 @@ export interface Zikr {
   fadlFr: string | null;
   translit: string | null;
   commentary: Commentary | null;
+  /** The reciters' recordings of the zikr (files on the recordings server or web addresses). */
+  recordings: Recordings | null;
 }
 
 export interface Title {

@@ -13,6 +13,7 @@ import {
   type Zikr,
 } from './model';
 import { MARKER_WORD } from './plain_text';
+import { readRecordings } from './recordings';
 import type { QuranText } from './quran';
 import type { SourceFile, Sources } from './sources';
 
@@ -37,6 +38,7 @@ const ZIKR_KEYS = [
   'translit',
   'commentary',
   'source_by_chapter',
+  'recordings',
 ];
 const COMMENTARY_KEYS = ['sharh', 'hadith', 'benefit'];
 const FAKE_HADITH_KEYS = ['id', 'text', 'darga', 'source', 'isRead'];
@@ -256,10 +258,11 @@ function readZikr(raw: unknown, entry: Entry, quran: QuranText): Zikr | null {
       }
     }
   }
+  const recordings = readRecordings(raw.recordings, (m) => entry.error(m));
   if (id === null || count === null || text === null || source === null || hokm === null || en === null || fr === null) {
     return null;
   }
-  return { id, count, text, fadl, source, hokm, en, fr, fadlEn, fadlFr, translit, commentary };
+  return { id, count, text, fadl, source, hokm, en, fr, fadlEn, fadlFr, translit, commentary, recordings };
 }
 
 function readTitle(file: SourceFile, errors: string[], quran: QuranText): Title | null {

@@ -30,6 +30,9 @@ import { PlatformExtension } from '../extensions/platform_extension';
 import { AudioFileStore } from '../../features/reciter_audio/data/services/audio_file_store';
 import { ReciterAudioRepo } from '../../features/reciter_audio/data/repository/reciter_audio_repo';
 import { AudioSourceResolver } from '../../features/reciter_audio/domain/usecases/audio_source_resolver';
+import { AudioDownloader, HttpAudioDownloader } from '../../features/reciter_audio/data/services/audio_downloader';
+import { ReciterDownloadsCubit } from '../../features/reciter_audio/presentation/controller/reciter_downloads_cubit';
+import { createHttpClient } from '../../platform/http/http_clients';
 import { ZikrAudioPlayerRepo } from '../../features/zikr_audio_player/data/repository/zikr_audio_player_repo';
 import {
   ZikrAudioPlayerCubit,
@@ -117,8 +120,15 @@ export async function initSL(): Promise<void> {
     const files = platform().files;
     return new AudioFileStore(() => files.documentsDir(), files);
   });
-  // 15 AudioDownloader
-  // 16 ReciterDownloadsCubit
+  // 15: 4 attempts, waits of 2 s times the attempt, 30 s time-outs
+  sl.registerLazySingleton(AudioDownloader, () => new HttpAudioDownloader(createHttpClient(), platform().files));
+  // 16
+  sl.registerLazySingleton(ReciterDownloadsCubit, () => {
+    const book = sl.get(MarovinDBHelper);
+    return new ReciterDownloadsCubit(sl.get(AudioDownloader), sl.get(AudioFileStore), sl.get(ReciterAudioRepo), ({ titleId }) =>
+      titleId === null ? book.getAllContents() : book.getContentsByTitleId(titleId),
+    );
+  });
   // 17 TallyDatabaseHelper
   // 18
   sl.registerLazySingleton(AlarmDatabaseHelper, () => new AlarmDatabaseHelper());

@@ -19,8 +19,16 @@ export function toastColours(type: ToastType): { background: number; text: numbe
   return { background: ((opaque & 0x00ffffff) | (128 << 24)) >>> 0, text: getContrastColor(opaque) };
 }
 
-/** Shows a short message over any screen. Callers need not wait for it; it never fails. */
-export async function showToast(message: string, type: ToastType = ToastType.info, durationMs = 2000): Promise<void> {
+/**
+ * Shows a short message over any screen. Callers need not wait for it; it never fails. At the
+ * top for a notice at start, which would otherwise lie over the first screen's main button.
+ */
+export async function showToast(
+  message: string,
+  type: ToastType = ToastType.info,
+  durationMs = 2000,
+  position: 'bottom' | 'top' = 'bottom',
+): Promise<void> {
   try {
     // The toast element loads with the first toast.
     const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
@@ -29,7 +37,7 @@ export async function showToast(message: string, type: ToastType = ToastType.inf
     const toast = await toastController.create({
       message,
       duration: durationMs,
-      position: 'bottom',
+      position,
       cssClass: ['marovin-toast', `marovin-toast-${ToastType[type]}`],
     });
     toast.style.setProperty('--background', argbToCss(background));

@@ -1,5 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -36,6 +36,7 @@ async function setInstalledVersion(v: number) {
 
 describe('DBHelper', () => {
   beforeEach(() => {
+    DBHelper.resetForTests();
     assetsRoot = mkdtempSync(join(tmpdir(), 'marovin-assets-'));
     setPlatform(createNodePlatform({ assetsRoot }));
   });
@@ -91,6 +92,42 @@ describe('DBHelper', () => {
     await (await new DBHelper('book.db', 14).initDatabase()).close();
     expect((await installed()).name).toBe('fresh copy');
     expect(await platform().databases.databaseExists(`${path}.copying`)).toBe(false);
+  });
+
+  it('copies a damaged installed copy again when a read finds it so, once per run', async () => {
+    // Enough rows for the table to span many pages; the header stays intact.
+    mkdirSync(join(assetsRoot, 'assets/db'), { recursive: true });
+    const file = join(assetsRoot, 'assets/db/book.db');
+    const asset = new BetterSqlite3(file);
+    asset.exec(`CREATE TABLE titles (id INTEGER, name TEXT); PRAGMA user_version = 14;`);
+    const insert = asset.prepare('INSERT INTO titles VALUES (?, ?)');
+    asset.transaction(() => {
+      for (let i = 0; i < 2000; i++) insert.run(i, `title number ${i} `.repeat(4));
+    })();
+    asset.close();
+    const helper = new DBHelper('book.db', 14);
+    const db = await helper.initDatabase();
+    await db.close();
+
+    const path = await platform().databases.join('book.db');
+    const garble = () => {
+      const bytes = readFileSync(path);
+      for (let i = 4096 * 5; i < 4096 * 6; i++) bytes[i] = (i * 53 + 7) & 255;
+      writeFileSync(path, bytes);
+    };
+    garble();
+    const opened = await helper.initDatabase();
+    const rows = await opened.rawQuery('SELECT COUNT(*) AS n, MAX(name) AS m FROM titles');
+    expect(rows[0].n).toBe(2000);
+    const reopened = await helper.initDatabase();
+    expect(reopened.isOpen).toBe(true);
+
+    // Damaged again in the same run: the failure stands.
+    await reopened.close();
+    garble();
+    const again = await helper.initDatabase();
+    await expect(again.rawQuery('SELECT COUNT(*), MAX(name) FROM titles')).rejects.toThrow(/malformed|corrupt/i);
+    await again.close();
   });
 
   it('refuses an asset that is not a database', async () => {

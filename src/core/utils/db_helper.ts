@@ -1,12 +1,20 @@
 import { platform } from '../../platform/platform';
 import type { Database } from '../../platform/sqlite/database';
+import { isDatabaseDamage } from '../../platform/storage_faults';
+import { marovinLogError } from '../functions/log_error';
 import { marovinPrint } from '../functions/print';
+
+/** The asset databases already copied again this run because their copy was found damaged. */
+const recopiedThisRun = new Set<string>();
 
 /**
  * Installs one read-only database that ships in "assets/db/" into the databases folder (when it is
- * missing or older than the edition the app expects) and opens it.
+ * missing or older than the edition the app expects) and opens it. A copy that fails to open, or
+ * later fails a read as damaged, is copied again from the asset, once per run.
  */
 export class DBHelper {
+  private replacing: Promise<Database | null> | null = null;
+
   constructor(
     readonly dbName: string,
     readonly dbVersion: number,
@@ -40,7 +48,9 @@ export class DBHelper {
     try {
       stored = await probe.getVersion();
     } catch (e) {
-      // Not a database at all (a foreign file): replace it.
+      // Not a database at all (a foreign file, a garbled header): replace it. Anything else (the
+      // storage held by another tab) is the caller's.
+      if (!isDatabaseDamage(e)) throw e;
       marovinPrint(`${this.dbName} unreadable: ${String(e)}`);
       stored = -1;
     }
@@ -51,7 +61,42 @@ export class DBHelper {
       await factory.deleteDatabase(path);
       await this.copyFromAssets(path, this.assetPath);
     }
-    return factory.openDatabase(path, { version: this.dbVersion });
+    const db = await factory.openDatabase(path, { version: this.dbVersion });
+    db.onDamage((e) => this.replaceDamaged(e));
+    return db;
+  }
+
+  /**
+   * A read found the installed copy damaged (a page the storage garbled): the intact asset is
+   * copied over it through the same safe copy, and the statement runs again on the new copy.
+   * Once per run: a copy that is damaged again lets the failure stand.
+   */
+  private replaceDamaged(error: unknown): Promise<Database | null> {
+    if (this.replacing) return this.replacing;
+    if (recopiedThisRun.has(this.dbName)) return Promise.resolve(null);
+    recopiedThisRun.add(this.dbName);
+    marovinLogError(error, (error as Error | undefined)?.stack, 'storage');
+    marovinPrint(`${this.dbName} is damaged, copying it again`);
+    const factory = platform().databases;
+    this.replacing = (async () => {
+      try {
+        const path = await this.getDbPath();
+        await factory.deleteDatabase(path);
+        await this.copyFromAssets(path, this.assetPath);
+        return await this.initDatabase();
+      } catch (e) {
+        marovinPrint(`${this.dbName} could not be copied again: ${String(e)}`);
+        return null;
+      } finally {
+        this.replacing = null;
+      }
+    })();
+    return this.replacing;
+  }
+
+  /** Tests start each run afresh. */
+  static resetForTests(): void {
+    recopiedThisRun.clear();
   }
 
   /**

@@ -6,7 +6,7 @@ export const AppFeatures = {
   customAzkar: false,
   reminders: true,
   tally: false,
-  downloads: false,
+  downloads: true,
   shareAsImage: false,
   feedback: true,
   backup: true,

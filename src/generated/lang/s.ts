@@ -1,14 +1,16 @@
 import { type AudioTexts, audioAr, audioEn, audioFr } from './sections/audio';
 import { type BackupTexts, backupAr, backupEn, backupFr } from './sections/backup';
 import { type CoreTexts, coreAr, coreEn, coreFr } from './sections/core';
+import { type DownloadsTexts, downloadsAr, downloadsEn, downloadsFr } from './sections/downloads';
 import { type FeedbackTexts, feedbackAr, feedbackEn, feedbackFr } from './sections/feedback';
 import { type HomeTexts, homeAr, homeEn, homeFr } from './sections/home';
 import { type LibraryTexts, libraryAr, libraryEn, libraryFr } from './sections/library';
 import { type ReaderTexts, readerAr, readerEn, readerFr } from './sections/reader';
 import { type RemindersTexts, remindersAr, remindersEn, remindersFr } from './sections/reminders';
+import { type StorageTexts, storageAr, storageEn, storageFr } from './sections/storage';
 
 /** Every screen text. Each language object must give all of them, or the type check fails. */
-export type STexts = CoreTexts & LibraryTexts & AudioTexts & ReaderTexts & HomeTexts & FeedbackTexts & RemindersTexts & BackupTexts;
+export type STexts = CoreTexts & LibraryTexts & AudioTexts & ReaderTexts & HomeTexts & FeedbackTexts & RemindersTexts & StorageTexts & DownloadsTexts & BackupTexts;
 
 /** The localizations object of one language. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -24,21 +26,21 @@ export interface S extends STexts {}
 export class SAr extends S {
   readonly languageCode = 'ar' as const;
   constructor() {
-    super({ ...coreAr, ...libraryAr, ...audioAr, ...readerAr, ...homeAr, ...feedbackAr, ...remindersAr, ...backupAr });
+    super({ ...coreAr, ...libraryAr, ...audioAr, ...readerAr, ...homeAr, ...feedbackAr, ...remindersAr, ...storageAr, ...downloadsAr, ...backupAr });
   }
 }
 
 export class SEn extends S {
   readonly languageCode = 'en' as const;
   constructor() {
-    super({ ...coreEn, ...libraryEn, ...audioEn, ...readerEn, ...homeEn, ...feedbackEn, ...remindersEn, ...backupEn });
+    super({ ...coreEn, ...libraryEn, ...audioEn, ...readerEn, ...homeEn, ...feedbackEn, ...remindersEn, ...storageEn, ...downloadsEn, ...backupEn });
   }
 }
 
 export class SFr extends S {
   readonly languageCode = 'fr' as const;
   constructor() {
-    super({ ...coreFr, ...libraryFr, ...audioFr, ...readerFr, ...homeFr, ...feedbackFr, ...remindersFr, ...backupFr });
+    super({ ...coreFr, ...libraryFr, ...audioFr, ...readerFr, ...homeFr, ...feedbackFr, ...remindersFr, ...storageFr, ...downloadsFr, ...backupFr });
   }
 }
 

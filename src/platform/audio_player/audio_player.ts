@@ -73,7 +73,8 @@ export class EventStream<T> {
 
 /**
  * One audio player. Durations and positions are whole milliseconds. `play` resolves once the source
- * is loaded and has started (not at its end); completion comes on `onComplete`.
+ * is loaded and has started (not at its end); completion comes on `onComplete`. A `pause` or `stop`
+ * while a source is still loading cancels that play: it rejects and nothing starts.
  */
 export interface AudioPlayer {
   readonly id: string;

@@ -35,6 +35,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   rate = 1;
   state: 'idle' | 'playing' | 'paused' | 'stopped' | 'disposed' = 'idle';
   current: AudioSource | null = null;
+  private request = 0;
 
   constructor(readonly id: string = 'fake') {}
 
@@ -55,7 +56,10 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async play(source: AudioSource, options?: { volume?: number }): Promise<void> {
     const volume = clampVolume(options?.volume);
+    const request = ++this.request;
     await this.run({ method: 'play', source, value: volume });
+    // Like a real player: a pause or stop while the source loads cancels this play.
+    if (request !== this.request) throw Object.assign(new Error('The play request was overtaken'), { name: 'AbortError' });
     this.volume = volume;
     this.current = source;
     this.state = 'playing';
@@ -73,6 +77,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     await this.run({ method: 'setAudioContext' });
   }
   async pause(): Promise<void> {
+    this.request++;
     await this.run({ method: 'pause' });
     this.state = 'paused';
   }
@@ -81,6 +86,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.state = 'playing';
   }
   async stop(): Promise<void> {
+    this.request++;
     await this.run({ method: 'stop' });
     this.state = 'stopped';
   }

@@ -132,6 +132,24 @@ describe('WebAudioPlayer', () => {
     expect(el.paused).toBe(true);
   });
 
+  it.each(['pause', 'stop'] as const)('a %s while a device file is being read cancels that play for good', async (command) => {
+    const { el, files, player } = setup();
+    await files.writeBytes('/documents/reciter_audio/r/a.mp3', new Uint8Array([1, 2, 3]));
+    const gate = deferred();
+    const read = files.readBytes.bind(files);
+    files.readBytes = async (path) => {
+      await gate.promise;
+      return read(path);
+    };
+    const playing = player.play({ kind: 'file', path: '/documents/reciter_audio/r/a.mp3' });
+    await Promise.resolve();
+    await player[command]();
+    gate.resolve();
+    await expect(playing).rejects.toThrow(/overtaken/);
+    expect(el.playCalls).toEqual([]);
+    expect(el.paused).toBe(true);
+  });
+
   it('after dispose no event reaches the listeners', async () => {
     const { el, player } = setup();
     const events: string[] = [];

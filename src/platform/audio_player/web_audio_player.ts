@@ -146,6 +146,8 @@ export class WebAudioPlayer implements AudioPlayer {
   async setAudioContext(_config: AudioContextConfig): Promise<void> {}
 
   async pause(): Promise<void> {
+    // A source still being read (a device file) must not start playing afterwards.
+    this.request++;
     this.el?.pause();
   }
 

@@ -22,9 +22,45 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   isDirectory(path: string): Promise<boolean>;
   length(path: string): Promise<number>;
+  /** Moves a file or folder; a file already at `to` is replaced. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Opens a file for writing in pieces: after its end when `append` is true (a missing file is
+   * created), else from an empty file. Nothing is read back and nothing written is rewritten, so
+   * a long file never sits whole in memory. Its folder is made when missing.
+   */
+  openWriter(path: string, options: { append: boolean }): Promise<FileWriter>;
   /** Deletes a file, or a folder with everything in it. A missing path is not an error. */
   delete(path: string): Promise<void>;
+}
+
+/** An open file that bytes are added to in order; `close` makes them durable and releases it. */
+export interface FileWriter {
+  /** The file's length so far. */
+  readonly length: number;
+  write(bytes: Uint8Array): Promise<void>;
+  /** Flushes and releases the file; later calls do nothing. */
+  close(): Promise<void>;
+}
+
+/** A writer over an adapter's own write and close: it counts the length and refuses writes once closed. */
+export function countingWriter(path: string, length: number, ops: { write(bytes: Uint8Array): Promise<void>; close(): Promise<void> }): FileWriter {
+  let closed = false;
+  return {
+    get length() {
+      return length;
+    },
+    async write(bytes: Uint8Array) {
+      if (closed) throw new Error(`The file is closed: ${path}`);
+      await ops.write(bytes);
+      length += bytes.length;
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await ops.close();
+    },
+  };
 }
 
 export function joinPath(...parts: string[]): string {

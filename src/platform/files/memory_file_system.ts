@@ -1,7 +1,9 @@
 import {
   type FileEntry,
   type FileSystem,
+  type FileWriter,
   FileNotFoundError,
+  countingWriter,
   basenameOf,
   dirnameOf,
   joinPath,
@@ -93,6 +95,24 @@ export class MemoryFileSystem implements FileSystem {
       this.files.delete(k);
       this.files.set(t + k.slice(f.length), v);
     }
+  }
+
+  async openWriter(path: string, options: { append: boolean }): Promise<FileWriter> {
+    const p = joinPath(path);
+    if (this.dirs.has(p)) throw new Error(`Is a folder: ${path}`);
+    await this.createDir(dirnameOf(p));
+    if (!options.append || !this.files.has(p)) this.files.set(p, new Uint8Array(0));
+    const files = this.files;
+    return countingWriter(path, files.get(p)!.length, {
+      async write(bytes) {
+        const old = files.get(p) ?? new Uint8Array(0);
+        const next = new Uint8Array(old.length + bytes.length);
+        next.set(old);
+        next.set(bytes, old.length);
+        files.set(p, next);
+      },
+      async close() {},
+    });
   }
 
   async delete(path: string) {

@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
-import { type FileEntry, type FileSystem, joinPath } from './file_system';
+import { type FileEntry, type FileSystem, type FileWriter, countingWriter, joinPath } from './file_system';
 
 /** Real files under one root folder (tests, tools). App paths like "/support/logs" live under root. */
 export class NodeFileSystem implements FileSystem {
@@ -70,6 +70,25 @@ export class NodeFileSystem implements FileSystem {
     await fs.mkdir(join(t, '..'), { recursive: true });
     await fs.rename(this.real(from), t);
   }
+  async openWriter(path: string, options: { append: boolean }): Promise<FileWriter> {
+    const real = this.real(path);
+    await fs.mkdir(join(real, '..'), { recursive: true });
+    const handle = await fs.open(real, options.append ? 'a' : 'w');
+    return countingWriter(path, (await handle.stat()).size, {
+      async write(bytes) {
+        let done = 0;
+        while (done < bytes.length) done += (await handle.write(bytes, done, bytes.length - done)).bytesWritten;
+      },
+      async close() {
+        try {
+          await handle.sync();
+        } finally {
+          await handle.close();
+        }
+      },
+    });
+  }
+
   async delete(path: string) {
     await fs.rm(this.real(path), { recursive: true, force: true });
   }

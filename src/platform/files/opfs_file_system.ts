@@ -1,4 +1,61 @@
-import { type FileEntry, type FileSystem, FileNotFoundError, basenameOf, dirnameOf, joinPath, utf8 } from './file_system';
+import {
+  type FileEntry,
+  type FileSystem,
+  type FileWriter,
+  FileNotFoundError,
+  basenameOf,
+  countingWriter,
+  dirnameOf,
+  joinPath,
+  utf8,
+} from './file_system';
+import type { OpfsWriterRequest, OpfsWriterResponse } from './opfs_writer_protocol';
+
+type Movable = FileSystemFileHandle & { move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void> };
+type Request = OpfsWriterRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/** The worker that writes files in place, started on the first writer. */
+class WriterWorker {
+  private readonly worker = new Worker(new URL('./opfs_writer_worker.ts', import.meta.url), { type: 'module' });
+  private readonly waiting = new Map<number, { resolve: (r: OpfsWriterResponse) => void; reject: (e: Error) => void }>();
+  private nextId = 1;
+
+  constructor() {
+    this.worker.addEventListener('message', (ev: MessageEvent<OpfsWriterResponse>) => {
+      const w = this.waiting.get(ev.data.id);
+      if (!w) return;
+      this.waiting.delete(ev.data.id);
+      if ('error' in ev.data) {
+        const e = new Error(ev.data.error.message);
+        e.name = ev.data.error.name;
+        w.reject(e);
+      } else {
+        w.resolve(ev.data);
+      }
+    });
+    this.worker.addEventListener('error', (ev: ErrorEvent) => {
+      for (const w of this.waiting.values()) w.reject(new Error(`The file writer failed: ${ev.message}`));
+      this.waiting.clear();
+    });
+  }
+
+  send(req: Request): Promise<{ handle?: number; length: number }> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve as (r: OpfsWriterResponse) => void, reject });
+      this.worker.postMessage({ ...req, id } as OpfsWriterRequest);
+    });
+  }
+}
+
+/** Whether files can be written in place (a worker with synchronous access handles). */
+function canWriteInPlace(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
+}
 
 /**
  * Files in the browser's origin-private file system. The well-known folders are top-level
@@ -6,6 +63,7 @@ import { type FileEntry, type FileSystem, FileNotFoundError, basenameOf, dirname
  */
 export class OpfsFileSystem implements FileSystem {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
+  private writerWorker: WriterWorker | null = null;
 
   private root(): Promise<FileSystemDirectoryHandle> {
     this.rootHandle ??= navigator.storage.getDirectory();
@@ -110,16 +168,51 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async rename(from: string, to: string) {
-    // Whole-file copy then delete: portable across browsers that lack FileSystemHandle.move.
     if (await this.isDirectory(from)) {
       await this.createDir(to);
       for (const e of await this.list(from)) await this.rename(e.path, joinPath(to, e.name));
       await this.delete(from);
       return;
     }
-    const bytes = await this.readBytes(from);
-    await this.writeBytes(to, bytes);
+    const source = (await this.fileHandle(from, false)) as Movable;
+    const target = await this.dir(dirnameOf(joinPath('/', to)), true);
+    const name = basenameOf(to);
+    await target.removeEntry(name).catch((e: Error) => {
+      if (e.name !== 'NotFoundError') throw e;
+    });
+    if (typeof source.move === 'function') {
+      // The file system's own move: nothing is copied.
+      await source.move(target, name);
+      return;
+    }
+    // Browsers without it: a streamed copy, then the original goes.
+    const w = await (await target.getFileHandle(name, { create: true })).createWritable();
+    await (await source.getFile()).stream().pipeTo(w);
     await this.delete(from);
+  }
+
+  async openWriter(path: string, options: { append: boolean }): Promise<FileWriter> {
+    const parts = this.parts(path);
+    if (parts.length === 0) throw new Error(`Invalid path: ${path}`);
+    if (canWriteInPlace()) {
+      this.writerWorker ??= new WriterWorker();
+      const worker = this.writerWorker;
+      const opened = await worker.send({ op: 'open', parts, append: options.append });
+      const handle = opened.handle!;
+      return countingWriter(path, opened.length, {
+        write: async (bytes) => void (await worker.send({ op: 'write', handle, bytes })),
+        close: async () => void (await worker.send({ op: 'close', handle })),
+      });
+    }
+    // Without in-place writes the bytes go to the browser's swap file and land on close.
+    const h = await this.fileHandle(path, true);
+    const w = await h.createWritable({ keepExistingData: options.append });
+    const length = options.append ? (await h.getFile()).size : 0;
+    await w.seek(length);
+    return countingWriter(path, length, {
+      write: (bytes) => w.write(bytes as unknown as BufferSource),
+      close: () => w.close(),
+    });
   }
 
   async delete(path: string) {

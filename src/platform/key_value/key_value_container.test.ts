@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueContainer } from './key_value_container';
+import { type KeyValue, KeyValueContainer } from './key_value_container';
 import { MemoryKeyValueBackend } from './memory_key_value';
 
 describe('KeyValueContainer', () => {
@@ -48,5 +48,74 @@ describe('KeyValueContainer', () => {
     await early;
     expect(box.getString('a')).toBe('early');
     expect(Object.fromEntries(box.entries())).toEqual({ a: 'early', b: 'stored' });
+  });
+
+  it('keeps removals and clears made before the load finished, in the order they were made', async () => {
+    const box = new KeyValueContainer('t', new MemoryKeyValueBackend({ a: 'stored', b: 'stored', c: 'stored' }));
+    const changes = [box.remove('a'), box.write('b', 'early'), box.remove('b'), box.write('c', 'x'), box.write('c', 'y')];
+    await box.open();
+    await Promise.all(changes);
+    expect(Object.fromEntries(box.entries())).toEqual({ c: 'y' });
+
+    const cleared = new KeyValueContainer('t', new MemoryKeyValueBackend({ a: 'stored', b: 'stored' }));
+    const more = [cleared.write('a', 'before'), cleared.clear(), cleared.write('b', 'after')];
+    await cleared.open();
+    await Promise.all(more);
+    expect(Object.fromEntries(cleared.entries())).toEqual({ b: 'after' });
+  });
+
+  it('takes a refused write back in memory, so this run shows what the next one will find', async () => {
+    const backend = new MemoryKeyValueBackend({ flag: false, n: 1 });
+    const box = new KeyValueContainer('t', backend);
+    const failures: Array<string | null> = [];
+    box.onWriteFailed = (key) => failures.push(key);
+    await box.open();
+    backend.failWrites = true;
+    const flag = box.write('flag', true);
+    const fresh = box.write('new', 'x');
+    expect(box.getBool('flag')).toBe(true);
+    await expect(flag).rejects.toThrow('write failed');
+    await expect(fresh).rejects.toThrow('write failed');
+    expect([box.getBool('flag'), box.has('new')]).toEqual([false, false]);
+    expect(failures).toEqual(['flag', 'new']);
+
+    // A refused write does not undo a newer one that the backend took.
+    backend.failWrites = false;
+    const refuse3 = new (class extends MemoryKeyValueBackend {
+      override async set(key: string, value: KeyValue): Promise<void> {
+        if (value === 3) throw new Error('write failed');
+        return super.set(key, value);
+      }
+    })({ n: 1 });
+    const box2 = new KeyValueContainer('t', refuse3);
+    await box2.open();
+    const lost = box2.write('n', 3);
+    const kept = box2.write('n', 4);
+    await expect(lost).rejects.toThrow('write failed');
+    await kept;
+    expect([box2.getInt('n'), refuse3.store.get('n')]).toEqual([4, '4']);
+
+    const reopened = new KeyValueContainer('t', backend);
+    await reopened.open();
+    expect(Object.fromEntries(reopened.entries())).toEqual(Object.fromEntries(box.entries()));
+  });
+
+  it('a refused write followed by a second refused one ends on the stored value', async () => {
+    const backend = new MemoryKeyValueBackend({ n: 1 });
+    const box = new KeyValueContainer('t', backend);
+    await box.open();
+    backend.failWrites = true;
+    const first = box.write('n', 2);
+    const second = box.write('n', 3);
+    await Promise.allSettled([first, second]);
+    expect(box.getInt('n')).toBe(1);
+  });
+
+  it('reads a stored number only inside its range', async () => {
+    const box = new KeyValueContainer('t', new MemoryKeyValueBackend({ a: 123, b: 2.5, c: 3, d: 'x' }));
+    await box.open();
+    expect([box.getNumberIn('a', 1.5, 4), box.getNumberIn('b', 1.5, 4), box.getNumberIn('b', 1, 5, true), box.getNumberIn('c', 1, 5, true), box.getNumberIn('d', 0, 9)]).toEqual([
+      undefined, 2.5, undefined, 3, undefined,
+    ]);
   });
 });

@@ -13,14 +13,28 @@ export interface KeyValueBackend {
 /** The name under which the application's one container is opened. */
 export const kAppStorageKey = 'marovin_app_storage';
 
+/** A change made before the stored values were loaded, re-applied over them in order. */
+type EarlyChange = { key: string; value: KeyValue | undefined } | { clear: true };
+
 /**
  * The application's one key-value container: loaded once at start, read synchronously after that.
- * A write is visible to every read at once and reaches the backend in the order it was made.
+ * A write is visible to every read at once and reaches the backend in the order it was made. A
+ * write the backend refuses (a full storage) is taken back in memory as well, so that what this
+ * run reads is what the next run will find; its caller and `onWriteFailed` hear of it.
  */
 export class KeyValueContainer {
   private values = new Map<string, KeyValue>();
+  /** What the backend holds, as far as this container knows: the load, then each write that succeeded. */
+  private durable = new Map<string, KeyValue>();
+  /** The last change of each key (a number that grows with every change), to tell whether a failed write is still the newest. */
+  private lastChange = new Map<string, number>();
+  private changes = 0;
+  private early: EarlyChange[] | null = [];
   private chain: Promise<void> = Promise.resolve();
   private loaded = false;
+
+  /** Told of every write the backend refused (the app shows it to the user). */
+  onWriteFailed: ((key: string | null, error: unknown) => void) | null = null;
 
   constructor(
     readonly name: string,
@@ -34,8 +48,14 @@ export class KeyValueContainer {
   /** Loads the stored values; reads made before it finishes see nothing. */
   async open(): Promise<void> {
     const stored = await this.backend.loadAll();
-    // Writes made before the load finished are newer than what was stored.
-    for (const [k, v] of this.values) stored.set(k, v);
+    this.durable = new Map(stored);
+    // Changes made before the load finished are newer than what was stored, in the order made.
+    for (const change of this.early ?? []) {
+      if ('clear' in change) stored.clear();
+      else if (change.value === undefined) stored.delete(change.key);
+      else stored.set(change.key, change.value);
+    }
+    this.early = null;
     this.values = stored;
     this.loaded = true;
   }
@@ -64,6 +84,12 @@ export class KeyValueContainer {
     return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
   }
 
+  /** A stored number inside min..max (whole when `integer`); anything else reads as absent. */
+  getNumberIn(key: string, min: number, max: number, integer = false): number | undefined {
+    const v = integer ? this.getInt(key) : this.getDouble(key);
+    return v !== undefined && v >= min && v <= max ? v : undefined;
+  }
+
   getString(key: string): string | undefined {
     const v = this.values.get(key);
     return typeof v === 'string' ? v : undefined;
@@ -83,12 +109,12 @@ export class KeyValueContainer {
   write(key: string, value: KeyValue | null | undefined): Promise<void> {
     if (value === null || value === undefined) return this.remove(key);
     this.values.set(key, value);
-    return this.enqueue(() => this.backend.set(key, value));
+    return this.change(key, value, () => this.backend.set(key, value));
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    return this.enqueue(() => this.backend.remove(key));
+    return this.change(key, undefined, () => this.backend.remove(key));
   }
 
   /** Every key and value (the backup reads them). */
@@ -102,8 +128,19 @@ export class KeyValueContainer {
 
   /** Removes every key. */
   clear(): Promise<void> {
+    const id = ++this.changes;
+    const cleared = [...this.values.keys()];
+    for (const k of cleared) this.lastChange.set(k, id);
     this.values.clear();
-    return this.enqueue(() => this.backend.clear());
+    this.early?.push({ clear: true });
+    return this.enqueue(
+      () => this.backend.clear(),
+      () => this.durable.clear(),
+      (error) => {
+        for (const k of cleared) if (this.lastChange.get(k) === id) this.restoreDurable(k);
+        this.onWriteFailed?.(null, error);
+      },
+    );
   }
 
   /** Resolves once every write made so far is persisted. */
@@ -114,8 +151,40 @@ export class KeyValueContainer {
     );
   }
 
-  private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.chain.then(step, step);
+  private change(key: string, value: KeyValue | undefined, step: () => Promise<void>): Promise<void> {
+    const id = ++this.changes;
+    this.lastChange.set(key, id);
+    const early = this.early ? { key, value } : null;
+    if (early) this.early!.push(early);
+    return this.enqueue(
+      step,
+      () => {
+        if (value === undefined) this.durable.delete(key);
+        else this.durable.set(key, value);
+      },
+      (error) => {
+        const at = early && this.early ? this.early.indexOf(early) : -1;
+        if (at >= 0) this.early!.splice(at, 1);
+        // A newer change of the key decides what it holds; else it goes back to what is stored.
+        if (this.lastChange.get(key) === id) this.restoreDurable(key);
+        this.onWriteFailed?.(key, error);
+      },
+    );
+  }
+
+  private restoreDurable(key: string): void {
+    const stored = this.durable.get(key);
+    if (stored === undefined) this.values.delete(key);
+    else this.values.set(key, stored);
+  }
+
+  private enqueue(step: () => Promise<void>, done: () => void, failed: (error: unknown) => void): Promise<void> {
+    const attempt = () =>
+      step().then(done, (error: unknown) => {
+        failed(error);
+        throw error;
+      });
+    const run = this.chain.then(attempt, attempt);
     // A failed write is reported to its caller; the chain goes on for the next ones.
     this.chain = run.catch(() => undefined);
     return run;

@@ -7,16 +7,16 @@ import { parseStoredValue, type KeyValue, type KeyValueBackend } from './key_val
  * (the plugin's web code is itself loaded on its first call), which start-up waited for.
  */
 export class LocalStorageKeyValueBackend implements KeyValueBackend {
-  private readonly prefix: string;
+  protected readonly prefix: string;
 
   constructor(
     group: string,
-    private readonly storage: Storage,
+    protected readonly storage: Storage,
   ) {
     this.prefix = `${group}.`;
   }
 
-  private ownKeys(): string[] {
+  protected ownKeys(): string[] {
     const keys: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const k = this.storage.key(i);

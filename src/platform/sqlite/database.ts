@@ -1,3 +1,4 @@
+import { isDatabaseDamage } from '../storage_faults';
 import { type Row, type SqlArg, type SqlDriver, type SqlValue, toSqlValue } from './sql_driver';
 
 export type ConflictAlgorithm = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
@@ -182,10 +183,17 @@ class TransactionExecutor extends ExecutorBase {
   }
 }
 
+/**
+ * Called when a statement finds the file damaged; resolves with a connection to a file put in its
+ * place (the statement then runs there), or null to let the failure stand.
+ */
+export type DamageHandler = (error: unknown) => Promise<Database | null>;
+
 /** One open connection. Statements of a transaction never interleave with others on it. */
 export class Database extends ExecutorBase {
   private open = true;
   private readonly lock = new Mutex();
+  private damageHandler: DamageHandler | null = null;
 
   constructor(
     readonly path: string,
@@ -200,8 +208,21 @@ export class Database extends ExecutorBase {
     return this.open;
   }
 
-  protected run(sql: string, args: SqlValue[], wantRows: boolean) {
-    return this.lock.run(() => this.runUnlocked(sql, args, wantRows));
+  /** The owner of a file it can replace (a copy of an asset) is told when a statement finds it damaged. */
+  onDamage(handler: DamageHandler | null): void {
+    this.damageHandler = handler;
+  }
+
+  protected async run(sql: string, args: SqlValue[], wantRows: boolean): Promise<{ rows: Row[]; changes: number; lastInsertRowid: number }> {
+    try {
+      return await this.lock.run(() => this.runUnlocked(sql, args, wantRows));
+    } catch (e) {
+      const handler = this.damageHandler;
+      if (!handler || !isDatabaseDamage(e)) throw e;
+      const replacement = await handler(e);
+      if (!replacement || replacement === this) throw e;
+      return replacement.run(sql, args, wantRows);
+    }
   }
 
   /** @internal used by transactions, which already hold the lock. */

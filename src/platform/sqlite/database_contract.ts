@@ -178,6 +178,21 @@ export const databaseContractCases: ContractCase[] = [
       await rejects(i.rawQuery('SELECT 1'), 'query on a closed database');
     },
   },
+  {
+    name: 'a file set aside leaves its path free for a new database',
+    async run(f, dir) {
+      const path = `${dir}/j.db`;
+      const a = await schema(f, path);
+      await a.insert('t', { id: 1, name: 'old' });
+      const kept = await f.setDatabaseAside(path, 'j.damaged.db');
+      check(kept.endsWith('j.damaged.db'), `kept as ${kept}`);
+      check(!a.isOpen, 'its connection is closed');
+      check(!(await f.databaseExists(path)), 'the path is free');
+      const fresh = await schema(f, path);
+      eq(firstIntValue(await fresh.rawQuery('SELECT COUNT(*) FROM t')), 0, 'rows of the new database');
+      await fresh.close();
+    },
+  },
 ];
 
 /** Runs every case and reports each (for the browser, which has no test runner). */

@@ -135,6 +135,18 @@ export class DatabaseFactory {
     );
   }
 
+  /**
+   * Takes a database file out of use under `name` (a damaged file is kept, never deleted), closing
+   * its connection first; resolves with where it is kept. The path is free for a new database.
+   */
+  setDatabaseAside(path: string, name: string): Promise<string> {
+    return this.queue.run(path, async () => {
+      const db = this.openDbs.get(path);
+      if (db) await db.close();
+      return this.driver.setAside(path, name);
+    });
+  }
+
   /** Closes every open connection (tests, restart). */
   async closeAll(): Promise<void> {
     for (const db of [...this.openDbs.values()]) await db.close();

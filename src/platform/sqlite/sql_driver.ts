@@ -23,6 +23,11 @@ export interface SqlDriver {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Moves a closed database file to a new name, replacing what is there. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Takes a closed database file out of use, byte for byte (it need not be a valid database),
+   * and keeps it under `name`; resolves with where it is kept.
+   */
+  setAside(path: string, name: string): Promise<string>;
   databasesPath(): Promise<string>;
 }
 

@@ -78,10 +78,12 @@ function detachedHost(): HostApi {
 function OverlayEntry({ entry, onGone }: { entry: Entry; onGone: () => void }) {
   const [open, setOpen] = useState(true);
   const result = useRef<{ value: unknown } | null>(null);
+  // The modal ignores a dismissal that comes while it is still being presented: such a close waits.
+  const presented = useRef(false);
   const { kind = 'dialog', cssClass, breakpoints, initialBreakpoint, handle, dismissible = true } = entry.options;
   const close: CloseOverlay<unknown> = (value) => {
     result.current ??= { value };
-    setOpen(false);
+    if (presented.current) setOpen(false);
   };
   const sheet = kind === 'sheet';
   return (
@@ -93,6 +95,10 @@ function OverlayEntry({ entry, onGone }: { entry: Entry; onGone: () => void }) {
       handle={sheet ? (handle ?? true) : undefined}
       backdropDismiss={dismissible}
       canDismiss={dismissible ? true : async (_data, role) => role !== 'backdrop' && role !== 'gesture'}
+      onDidPresent={() => {
+        presented.current = true;
+        if (result.current) setOpen(false);
+      }}
       onDidDismiss={() => {
         entry.resolve(result.current?.value);
         onGone();

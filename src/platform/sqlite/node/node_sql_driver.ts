@@ -75,4 +75,12 @@ export class NodeSqlDriver implements SqlDriver {
     await this.delete(to);
     renameSync(from, to);
   }
+
+  /** Kept beside the databases, under the new name. */
+  async setAside(path: string, name: string): Promise<string> {
+    const kept = join(dirname(path), name);
+    renameSync(path, kept);
+    for (const p of [`${path}-journal`, `${path}-wal`, `${path}-shm`]) if (existsSync(p)) renameSync(p, kept + p.slice(path.length));
+    return kept;
+  }
 }

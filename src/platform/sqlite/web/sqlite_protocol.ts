@@ -8,12 +8,15 @@ export type WorkerRequest =
   | { id: number; op: 'delete'; path: string }
   | { id: number; op: 'readBytes'; path: string }
   | { id: number; op: 'writeBytes'; path: string; bytes: Uint8Array }
-  | { id: number; op: 'rename'; from: string; to: string };
+  | { id: number; op: 'rename'; from: string; to: string }
+  | { id: number; op: 'setAside'; path: string; name: string };
 
-export type WorkerResult = number | boolean | ExecResult | Uint8Array | null;
+export type WorkerResult = number | boolean | string | ExecResult | Uint8Array | null;
 
 export type WorkerResponse =
   | { id: number; ok: true; result: WorkerResult }
-  | { id: number; ok: false; error: string; name: string }
-  | { id: 0; ready: true }
+  /** `code` is SQLite's name of its result code ("SQLITE_CORRUPT"), when SQLite gave one. */
+  | { id: number; ok: false; error: string; name: string; code?: string }
+  /** `volatile`: the browser refused storage, the files live in memory. */
+  | { id: 0; ready: true; volatile?: boolean }
   | { id: 0; ready: false; error: string; name: string };

@@ -44,13 +44,20 @@ export class AzkarFiltersCubit extends Cubit<AzkarFiltersState> {
     );
   }
 
+  /** Shown at once; a write the storage refuses shows the stored switch again. */
   toggleEnableFilters(value: boolean): void {
-    void this.repo.setEnableFiltersStatus(value).catch((e: unknown) => this.addError(e));
+    void this.repo.setEnableFiltersStatus(value).catch((e: unknown) => {
+      this.addError(e);
+      this.emit(this.state.copyWith({ enableFilters: this.repo.enableFilters }));
+    });
     this.emit(this.state.copyWith({ enableFilters: value }));
   }
 
   toggleEnableHokmFilters(value: boolean): void {
-    void this.repo.setEnableHokmFiltersStatus(value).catch((e: unknown) => this.addError(e));
+    void this.repo.setEnableHokmFiltersStatus(value).catch((e: unknown) => {
+      this.addError(e);
+      this.emit(this.state.copyWith({ enableHokmFilters: this.repo.enableHokmFilters }));
+    });
     this.emit(this.state.copyWith({ enableHokmFilters: value }));
   }
 }

@@ -1,6 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonItemDivider, IonLabel, IonList, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import { useHolder, useHolderState } from '../../../../core/bloc';
 import { useS } from '../../../../generated/lang/use_s';
+import { StoredToggle } from '../../../../core/shared/widgets/stored_toggle';
 import { ZikrFilterExt } from '../../data/models/zikr_filter';
 import { AzkarFiltersCubit } from '../controller/azkar_filters_cubit';
 
@@ -42,16 +43,14 @@ function ZikrFilterPage({ hokm }: { hokm: boolean }) {
           <IonItemDivider />
           {members.map((f) => (
             <IonItem key={f.filter} disabled={!masterOn}>
-              <IonToggle
+              <StoredToggle
                 checked={f.isActivated}
                 disabled={!masterOn}
                 data-testid={`filter-${f.filter}`}
-                onIonChange={() => {
-                  if (masterOn) void cubit.toggleFilter(f);
-                }}
+                change={() => (masterOn ? cubit.toggleFilter(f) : Promise.resolve())}
               >
                 <IonLabel className="ion-text-wrap">{ZikrFilterExt.localeName(f.filter, s)}</IonLabel>
-              </IonToggle>
+              </StoredToggle>
             </IonItem>
           ))}
         </IonList>

@@ -35,15 +35,18 @@ export interface ZikrEffectsFields {
   readonly vibrateEveryTitleDuration: number;
 }
 
-/** A stored whole number of milliseconds, or the default. */
+/** The lengths of a vibration the controls offer, in milliseconds. */
+export const kVibrationMsRange = { min: 10, max: 1000 } as const;
+
+/** A stored whole number of milliseconds within what the controls offer, or the default. */
 export function readMs(box: KeyValueContainer, key: string, fallback: number): number {
-  const v = box.read(key);
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
+  const v = box.getNumberIn(key, kVibrationMsRange.min, kVibrationMsRange.max);
+  return v === undefined ? fallback : Math.trunc(v);
 }
 
-/** A stored volume, or full volume. */
+/** A stored volume from 0 to 1, or full volume. */
 export function readVolume(box: KeyValueContainer): number {
-  return box.getDouble(EffectKeys.soundEffectVolume) ?? EffectDefaults.soundEffectVolume;
+  return box.getNumberIn(EffectKeys.soundEffectVolume, 0, 1) ?? EffectDefaults.soundEffectVolume;
 }
 
 /** The ten settings of the sound and vibration feedback of counting. */

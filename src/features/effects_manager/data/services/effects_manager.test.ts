@@ -80,6 +80,12 @@ describe('ZikrEffects and EffectsManagerRepo', () => {
     expect(e.vibrateEveryTitleDuration).toBe(730);
   });
 
+  it('reads a stored volume or length outside what the controls offer as the default', async () => {
+    const { box } = await setup({ soundEffectVolume: 7, tally_vibrate_duration: 600000, zikr_done_vibrate_duration: -5, all_azkar_finished_vibrate_duration: 1000 });
+    const e = ZikrEffects.read(box);
+    expect([e.soundEffectVolume, e.vibrateEveryPraiseDuration, e.vibrateEveryZikrDuration, e.vibrateEveryTitleDuration]).toEqual([1, 100, 300, 1000]);
+  });
+
   it('tells values apart by a single length', async () => {
     const { box } = await setup();
     const a = ZikrEffects.read(box);

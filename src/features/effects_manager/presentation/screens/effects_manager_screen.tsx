@@ -10,7 +10,6 @@ import {
   IonPage,
   IonRange,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/react';
 import { mdiVibrate } from '@mdi/js';
@@ -19,6 +18,7 @@ import { Fragment, useReducer } from 'react';
 import { type StateHolder, useHolder, useHolderSelector } from '../../../../core/bloc';
 import { toArabicNumber } from '../../../../core/extensions/number_extension';
 import { marovinPrint } from '../../../../core/functions/print';
+import { StoredToggle } from '../../../../core/shared/widgets/stored_toggle';
 import type { S } from '../../../../generated/lang/s';
 import { useS } from '../../../../generated/lang/use_s';
 import { SettingsCubit } from '../../../settings/presentation/controller/settings_cubit';
@@ -81,14 +81,14 @@ function LengthTile(props: { s: S; id: string; value: number; onChange: (ms: num
   );
 }
 
-function SwitchTile(props: { id: string; label: string; checked: boolean; icon: 'sound' | 'vibration'; onChange: (v: boolean) => void }) {
+function SwitchTile(props: { id: string; label: string; checked: boolean; icon: 'sound' | 'vibration'; onChange: (v: boolean) => Promise<void> }) {
   const { id, label, checked, icon, onChange } = props;
   return (
     <IonItem lines="none">
       <IonIcon slot="start" icon={icon === 'sound' ? volumeMediumOutline : vibrateIcon} aria-hidden="true" />
-      <IonToggle checked={checked} onIonChange={(e) => onChange(e.detail.checked)} data-testid={id} justify="space-between">
+      <StoredToggle checked={checked} change={onChange} data-testid={id} justify="space-between">
         <span className="ion-text-wrap">{label}</span>
-      </IonToggle>
+      </StoredToggle>
     </IonItem>
   );
 }
@@ -149,12 +149,11 @@ export function EffectsManagerView(props: { holder: EffectsSettingsHolder }) {
   const effects = useHolderSelector(holder, (st) => st.zikrEffects);
   // A change that fails to be stored leaves the state as it was: draw the controls from it again.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const run = (task: Promise<void>) => {
+  const run = (task: Promise<void>): Promise<void> =>
     task.catch((e: unknown) => {
       marovinPrint(`Changing an effect setting failed: ${String(e)}`);
       redraw();
     });
-  };
 
   return (
     <IonPage>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
+import { StorageBusyError } from '../../../../platform/storage_faults';
 import { type LibraryEnv, createLibraryEnv, writeBookDb } from '../testing/library_fixture';
 import { prefetchHomeData } from './home_prefetch';
 import { MarovinDBHelper } from './marovin_db_helper';
@@ -35,13 +36,18 @@ describe('reading ahead for the Index', () => {
     expect(query).toHaveBeenCalledTimes(2);
   });
 
-  it('gives a failure of the read-ahead to the call that takes it; the next call tries again', async () => {
+  it('reads again, when it is asked for, what the read-ahead failed to read (the storage was held by another tab)', async () => {
     const book = sl.get(MarovinDBHelper);
-    const open = vi.spyOn(book, 'database').mockRejectedValueOnce(new Error('disk gone')).mockRejectedValueOnce(new Error('disk gone'));
+    const user = sl.get(UserDataDBHelper);
+    const busy = () => new StorageBusyError();
+    vi.spyOn(book, 'database').mockRejectedValueOnce(busy()).mockRejectedValueOnce(busy());
+    vi.spyOn(user, 'database').mockRejectedValueOnce(busy()).mockRejectedValueOnce(busy());
     prefetchHomeData();
-    await expect(book.getAllTitles()).rejects.toThrow('disk gone');
-    open.mockRestore();
+    // Try again, once the other tab is closed: every read-ahead failed, none is handed out.
     expect((await book.getAllTitles()).map((t) => t.id)).toEqual([2, 5]);
+    expect((await book.getAllContents()).map((c) => c.id)).toEqual([20, 50]);
+    expect(await user.getAllFavoriteTitles()).toContain(3);
+    expect(await user.getFavouriteContents()).toEqual([]);
   });
 
   it('hands the read-ahead favourites to the next call each, then reads them again', async () => {

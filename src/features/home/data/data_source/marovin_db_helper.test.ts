@@ -96,6 +96,12 @@ describe('MarovinDBHelper on a fixture book', () => {
     ['percent matches itself', '100%', SearchType.typical, 1, [9]],
     ['underscore matches itself', 'e_t', SearchType.typical, 1, [9]],
     ['a lone percent is not a wildcard', '%', SearchType.typical, 1, [9]],
+    ['a NUL matches nothing more', '\u0000', SearchType.typical, 0, []],
+    ['control characters are dropped', 'remem\u0000brance\u0007', SearchType.typical, 2, [2, 5]],
+    ['a pasted line break is a blank', 'evening\nmorning', SearchType.anyWords, 2, [2, 5]],
+    ['a huge text is cut to the length of a search box', 'remembrance'.repeat(8000), SearchType.typical, 0, []],
+    ['hundreds of words look for the first twenty', ['morning', ...Array.from({ length: 600 }, (_, i) => `w${i}`)].join(' '), SearchType.anyWords, 1, [2]],
+    ['hundreds of words, all of them', Array.from({ length: 600 }, () => 'remembrance').join(' '), SearchType.allWords, 2, [2, 5]],
   ])('searches titles: %s', async (_, text, type, total, ids) => {
     const db = new MarovinDBHelper();
     const r = await db.searchTitleByName(0, text, type);

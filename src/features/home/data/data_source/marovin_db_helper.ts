@@ -3,7 +3,7 @@ import { SharedOpen } from '../../../../core/utils/shared_open';
 import type { Database } from '../../../../platform/sqlite/database';
 import type { Row } from '../../../../platform/sqlite/sql_driver';
 import { SearchType } from '../../../home_search/data/models/search_type';
-import { SqlQuery, containsPattern, kSearchLike } from '../../../home_search/data/models/sql_query';
+import { SqlQuery, containsPattern, kSearchLike, searchWords, searchableText } from '../../../home_search/data/models/sql_query';
 import { DbContent } from '../models/db_content';
 import { DbTitle } from '../models/db_title';
 
@@ -71,11 +71,12 @@ export class MarovinDBHelper {
     return db;
   }
 
+  /** A read ahead that failed (the storage was busy or full at start) is read again. */
   async getAllTitles(): Promise<DbTitle[]> {
     const ahead = MarovinDBHelper.prefetched?.titles;
     if (ahead) {
       MarovinDBHelper.prefetched!.titles = null;
-      return ahead;
+      return ahead.catch(() => this.readAllTitles());
     }
     return this.readAllTitles();
   }
@@ -84,7 +85,7 @@ export class MarovinDBHelper {
     const ahead = MarovinDBHelper.prefetched?.contents;
     if (ahead) {
       MarovinDBHelper.prefetched!.contents = null;
-      return ahead;
+      return ahead.catch(() => this.readAllContents());
     }
     return this.readAllContents();
   }
@@ -182,20 +183,20 @@ export class MarovinDBHelper {
   }
 
   /**
-   * The WHERE clause of a search of the `search` column; null when the word modes find no word.
-   * The user's text is bound as an argument with its LIKE wildcards escaped.
+   * The WHERE clause of a search of the `search` column; null when nothing is left to look for
+   * (the word modes find no word). The user's text is bound as an argument with its LIKE
+   * wildcards escaped, its control characters dropped and its length and words capped.
    */
   static searchTitlesSearchType(text: string, type: SearchType): SqlQuery | null {
     const q = new SqlQuery();
     if (type === SearchType.typical) {
+      const clean = searchableText(text);
+      if (clean.length === 0) return null;
       q.query = `WHERE ${kSearchLike}`;
-      q.args = [containsPattern(text)];
+      q.args = [containsPattern(clean)];
       return q;
     }
-    const words = text
-      .trim()
-      .split(' ')
-      .filter((w) => w !== '');
+    const words = searchWords(text);
     if (words.length === 0) return null;
     const joiner = type === SearchType.allWords ? ' AND ' : ' OR ';
     q.query = `WHERE (${words.map(() => kSearchLike).join(joiner)})`;

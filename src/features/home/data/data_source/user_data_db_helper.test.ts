@@ -1,8 +1,9 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type LibraryEnv, createLibraryEnv, writeDb } from '../testing/library_fixture';
-import { UserDataDBHelper } from './user_data_db_helper';
+import { UserDataDBHelper, damagedDataDbName } from './user_data_db_helper';
 
 function rows(path: string, sql: string): unknown[] {
   const db = new BetterSqlite3(path, { readonly: true });
@@ -102,5 +103,31 @@ describe('UserDataDBHelper', () => {
   it('shares one open between concurrent first uses and does not cache a failed one', async () => {
     const [a, b] = await Promise.all([helper.database(), helper.database()]);
     expect(a).toBe(b);
+  });
+
+  it.each([
+    ['a garbled header', (bytes: Buffer) => bytes.fill(0x5a, 0, 100)],
+    ['a truncated file', (bytes: Buffer) => bytes.subarray(0, 5000)],
+    ['a garbled page', (bytes: Buffer) => bytes.fill(0x5a, 4096 * 3, 4096 * 4)],
+  ])('sets %s aside under a dated name and starts a fresh file', async (_what, damage) => {
+    await helper.addTitleToFavourite(42);
+    await helper.close();
+    const path = await helper.getDbPath();
+    const damaged = Buffer.from(damage(readFileSync(path)));
+    writeFileSync(path, damaged);
+
+    expect(await helper.getAllFavoriteTitles()).toEqual([3, 27, 29, 30, 31, 96, 98, 107]);
+    const kept = readdirSync(dirname(path)).filter((n) => n.startsWith('data.damaged-'));
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toMatch(/^data\.damaged-\d{8}-\d{6}\.db$/);
+    // Kept byte for byte, for a support request or a later restore.
+    expect(readFileSync(join(dirname(path), kept[0])).equals(damaged)).toBe(true);
+    // The fresh file takes writes.
+    await helper.addTitleToFavourite(5);
+    expect(await helper.getAllFavoriteTitles()).toContain(5);
+  });
+
+  it('names the file set aside by the local date and time', () => {
+    expect(damagedDataDbName(new Date(2025, 0, 31, 6, 45, 12))).toBe('data.damaged-20250131-064512.db');
   });
 });

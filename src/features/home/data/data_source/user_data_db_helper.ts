@@ -1,7 +1,10 @@
+import { marovinLogError } from '../../../../core/functions/log_error';
 import { marovinPrint } from '../../../../core/functions/print';
+import { StorageNotices } from '../../../../core/functions/storage_notices';
 import { SharedOpen } from '../../../../core/utils/shared_open';
 import { platform } from '../../../../platform/platform';
 import type { Database, DatabaseExecutor } from '../../../../platform/sqlite/database';
+import { DatabaseDamagedError, isDatabaseDamage } from '../../../../platform/storage_faults';
 import { DbContentFavourite, DbFakeHadithRead, DbTitleFavourite } from '../models/bookmarked_item';
 
 /** The record of a fabricated hadith as far as its read mark needs it. */
@@ -14,9 +17,19 @@ export interface ContentRef {
   readonly id: number;
 }
 
+/** The name a damaged "data.db" is kept under: "data.damaged-20250131-064512.db" (local time). */
+export function damagedDataDbName(now: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  const stamp = `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}-${p(now.getHours())}${p(now.getMinutes())}${p(now.getSeconds())}`;
+  return `data.damaged-${stamp}.db`;
+}
+
 /**
  * The one owner of "data.db": favourite titles, favourite azkar and the read marks of fabricated
- * hadiths. It can be closed so that a restore can replace the file.
+ * hadiths. It can be closed so that a restore can replace the file. A file that cannot be opened
+ * or fails its integrity check is set aside under a dated name (never deleted) and a fresh one is
+ * made, so the book is never locked behind it; the user is told once. A write that fails is
+ * reported to the user, and to its caller.
  */
 export class UserDataDBHelper {
   private static instance: UserDataDBHelper | null = null;
@@ -82,12 +95,43 @@ export class UserDataDBHelper {
 
   private async initDatabase(): Promise<Database> {
     const path = await this.getDbPath();
-    return platform().databases.openDatabase(path, {
+    try {
+      return await this.openChecked(path);
+    } catch (e) {
+      if (!isDatabaseDamage(e)) throw e;
+      marovinLogError(e, (e as Error | undefined)?.stack, 'storage');
+      const kept = await platform().databases.setDatabaseAside(path, damagedDataDbName(platform().clock.now()));
+      marovinPrint(`data.db is damaged; kept as ${kept}, starting a fresh one`);
+      StorageNotices.userDataSetAside();
+      return this.openChecked(path);
+    }
+  }
+
+  private async openChecked(path: string): Promise<Database> {
+    const db = await platform().databases.openDatabase(path, {
       version: UserDataDBHelper.dbVersion,
       onCreate: (db) => this.onCreateDatabase(db),
       onUpgrade: async () => {},
       onDowngrade: async () => {},
     });
+    try {
+      const verdict = (await db.rawQuery('PRAGMA integrity_check')).map((r) => String(Object.values(r)[0])).join('; ');
+      if (verdict !== 'ok') throw new DatabaseDamagedError(`data.db failed its integrity check: ${verdict}`);
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
+    }
+    return db;
+  }
+
+  /** A write's failure reaches its caller, and the user hears that the change was not saved. */
+  private async reported(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (e) {
+      StorageNotices.writeFailed(e);
+      throw e;
+    }
   }
 
   private async onCreateDatabase(db: DatabaseExecutor): Promise<void> {
@@ -123,11 +167,12 @@ export class UserDataDBHelper {
   }
 
   /** Ids of the favourite titles, ascending. */
+  /** A read ahead that failed (the storage was busy or full at start) is read again. */
   getAllFavoriteTitles(): Promise<number[]> {
     const ahead = UserDataDBHelper.prefetched?.titles;
     if (ahead) {
       UserDataDBHelper.prefetched!.titles = null;
-      return ahead;
+      return ahead.catch(() => this.readAllFavoriteTitles());
     }
     return this.readAllFavoriteTitles();
   }
@@ -142,7 +187,7 @@ export class UserDataDBHelper {
     const ahead = UserDataDBHelper.prefetched?.contents;
     if (ahead) {
       UserDataDBHelper.prefetched!.contents = null;
-      return ahead;
+      return ahead.catch(() => this.readFavouriteContents());
     }
     return this.readFavouriteContents();
   }
@@ -154,36 +199,44 @@ export class UserDataDBHelper {
   }
 
   addTitleToFavourite(titleId: number): Promise<void> {
-    return this.setFavourite('favourite_titles', 'title_id', titleId);
+    return this.reported(() => this.setFavourite('favourite_titles', 'title_id', titleId));
   }
 
-  async deleteTitleFromFavourite(titleId: number): Promise<void> {
-    UserDataDBHelper.dropPrefetched();
-    const db = await this.database();
-    await db.rawUpdate('UPDATE favourite_titles SET favourite = ? WHERE title_id = ?', [0, titleId]);
+  deleteTitleFromFavourite(titleId: number): Promise<void> {
+    return this.reported(async () => {
+      UserDataDBHelper.dropPrefetched();
+      const db = await this.database();
+      await db.rawUpdate('UPDATE favourite_titles SET favourite = ? WHERE title_id = ?', [0, titleId]);
+    });
   }
 
   addContentToFavourite(content: ContentRef): Promise<void> {
-    return this.setFavourite('favourite_contents', 'content_id', content.id);
+    return this.reported(() => this.setFavourite('favourite_contents', 'content_id', content.id));
   }
 
-  async removeContentFromFavourite(content: ContentRef): Promise<void> {
-    UserDataDBHelper.dropPrefetched();
-    const db = await this.database();
-    await db.rawUpdate('UPDATE favourite_contents SET favourite = ? WHERE content_id = ?', [0, content.id]);
+  removeContentFromFavourite(content: ContentRef): Promise<void> {
+    return this.reported(async () => {
+      UserDataDBHelper.dropPrefetched();
+      const db = await this.database();
+      await db.rawUpdate('UPDATE favourite_contents SET favourite = ? WHERE content_id = ?', [0, content.id]);
+    });
   }
 
-  async markFakeHadithAsRead(hadith: HadithRef): Promise<void> {
-    UserDataDBHelper.dropPrefetched();
-    const db = await this.database();
-    await db.rawInsert('insert or IGNORE into fake_hadith_is_read (hadith_id , isRead) values (?,?);', [hadith.id, 1]);
-    await db.rawUpdate('UPDATE fake_hadith_is_read SET isRead = ? WHERE hadith_id =?', [1, hadith.id]);
+  markFakeHadithAsRead(hadith: HadithRef): Promise<void> {
+    return this.reported(async () => {
+      UserDataDBHelper.dropPrefetched();
+      const db = await this.database();
+      await db.rawInsert('insert or IGNORE into fake_hadith_is_read (hadith_id , isRead) values (?,?);', [hadith.id, 1]);
+      await db.rawUpdate('UPDATE fake_hadith_is_read SET isRead = ? WHERE hadith_id =?', [1, hadith.id]);
+    });
   }
 
-  async markFakeHadithAsUnRead(hadith: HadithRef): Promise<void> {
-    UserDataDBHelper.dropPrefetched();
-    const db = await this.database();
-    await db.rawDelete('DELETE FROM fake_hadith_is_read WHERE hadith_id =?', [hadith.id]);
+  markFakeHadithAsUnRead(hadith: HadithRef): Promise<void> {
+    return this.reported(async () => {
+      UserDataDBHelper.dropPrefetched();
+      const db = await this.database();
+      await db.rawDelete('DELETE FROM fake_hadith_is_read WHERE hadith_id =?', [hadith.id]);
+    });
   }
 
   async getReadFakeHadiths(): Promise<DbFakeHadithRead[]> {

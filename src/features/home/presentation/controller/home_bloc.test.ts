@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { StorageBusyError } from '../../../../platform/storage_faults';
+import { platform } from '../../../../platform/platform';
+import { kAppStorageKey } from '../../../../platform/key_value/key_value_container';
+import type { MemoryKeyValueBackend } from '../../../../platform/key_value/memory_key_value';
 import { ZikrFilter } from '../../../azkar_filters/data/models/zikr_filter';
 import { AzkarFiltersRepo } from '../../../azkar_filters/data/repository/azkar_filters_repo';
 import { AzkarFiltersCubit } from '../../../azkar_filters/presentation/controller/azkar_filters_cubit';
@@ -144,6 +149,21 @@ describe('HomeBloc', () => {
     expect(env.container.getString('list_arrange')).toBe('0,1,2,3');
   });
 
+  it('shows the stored tab order again, and the stored chips, when the storage refuses their writes', async () => {
+    await startAll();
+    home.add(new HomeDashboardReorderedEvent(0, 3));
+    await home.settle();
+    const backend = platform().keyValueBackend(kAppStorageKey) as MemoryKeyValueBackend;
+    backend.failWrites = true;
+    home.add(new HomeDashboardReorderedEvent(0, 2));
+    expect(loaded().dashboardArrangement).toEqual([2, 1, 0, 3]);
+    home.add(new HomeToggleFilterEvent(TitlesFreqEnum.daily));
+    await home.settle();
+    expect(loaded().dashboardArrangement).toEqual([1, 2, 0, 3]);
+    expect(loaded().freqFilters).toEqual(['daily', 'week', 'month', 'year']);
+    backend.failWrites = false;
+  });
+
   it('publishes search mode once', async () => {
     await startAll();
     const seen: unknown[] = [];
@@ -228,6 +248,31 @@ describe('HomeBloc', () => {
     await home.settle();
     expect(home.state).toBeInstanceOf(HomeErrorState);
     expect(spy).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'state:HomeBloc');
+  });
+
+  it('lists the book without favourites when "data.db" cannot be read at all', async () => {
+    // Not a damaged file: a folder where the file should be, which nothing can set aside.
+    mkdirSync(await new UserDataDBHelper().getDbPath(), { recursive: true });
+    const spy = vi.spyOn(env.errors, 'record');
+    const s = await startAll();
+    expect(s.titles.length).toBeGreaterThan(0);
+    expect([s.bookmarkedTitlesIds, s.bookmarkedContents]).toEqual([[], []]);
+    expect(spy).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'state:HomeBloc');
+  });
+
+  it('tells a storage held by another tab from other failures', async () => {
+    filtersCubit = new AzkarFiltersCubit(new AzkarFiltersRepo(env.container));
+    bookmarks = new BookmarkBloc(new UserDataDBHelper(), new MarovinDBHelper());
+    const book = new MarovinDBHelper();
+    vi.spyOn(book, 'getAllTitles').mockRejectedValueOnce(new StorageBusyError());
+    home = new HomeBloc(bookmarks, book, new AppSettingsRepo(env.container), filtersCubit, new UserDataDBHelper());
+    home.add(new HomeStartEvent());
+    await home.settle();
+    expect((home.state as HomeErrorState).fault).toBe('busy');
+    // Try again, once the storage is free.
+    home.add(new HomeStartEvent());
+    await home.settle();
+    expect(home.state).toBeInstanceOf(HomeLoadedState);
   });
 
   it('drops ids of favourite azkar that are no longer in the book', async () => {

@@ -1,4 +1,6 @@
 import { Bloc, type Emitter, ValueObject } from '../../../../core/bloc';
+import { StorageNotices } from '../../../../core/functions/storage_notices';
+import { type StorageFaultKind, storageFaultOf } from '../../../../platform/storage_faults';
 import { FilterListExt } from '../../../azkar_filters/data/models/filter_list_ext';
 import type { Filter } from '../../../azkar_filters/data/models/filter';
 import type {
@@ -24,9 +26,15 @@ export abstract class HomeState {}
 
 export class HomeLoadingState extends HomeState {}
 
-/** The start failed (the book or "data.db" could not be read); a new start event tries again. */
+/**
+ * The start failed: the book could not be read (another tab holds the storage, it is full, or
+ * something else failed); a new start event tries again.
+ */
 export class HomeErrorState extends HomeState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly fault: StorageFaultKind = 'other',
+  ) {
     super();
   }
 }
@@ -204,12 +212,20 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const bookmarkState = this.bookmarkBloc.state;
     const filters = filtersState.filters;
     let loaded: HomeLoadedState;
+    // The favourites never keep the book from showing: when "data.db" cannot be read, the book
+    // is listed without them and the user is told.
+    let favouritesFailure: unknown = null;
+    const favourites = <T>(read: Promise<T[]>): Promise<T[]> =>
+      read.catch((e: unknown) => {
+        favouritesFailure ??= e;
+        return [];
+      });
     try {
       // The three reads go to the database worker together: each waits only for its own answers.
       const [titles, bookmarkedContents, bookmarkedTitlesIds] = await Promise.all([
         this.marovinDBHelper.getAllTitles().then((all) => this.applyFiltersOnTitels(all, filters)),
-        this.readFavouriteContents(filters),
-        this.userDataDBHelper.getAllFavoriteTitles(),
+        favourites(this.readFavouriteContents(filters)),
+        favourites(this.userDataDBHelper.getAllFavoriteTitles()),
       ]);
       loaded = new HomeLoadedState({
         dashboardArrangement: this.appSettingsRepo.getDashboardArrangement(kAppDashboardTabsCount),
@@ -223,8 +239,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       // The error goes to the error log; the screen shows that the book could not be read
       // instead of a loading view that never ends.
       this.addError(e);
-      if (!(this.state instanceof HomeLoadedState)) emit(new HomeErrorState(String(e)));
+      if (!(this.state instanceof HomeLoadedState)) emit(new HomeErrorState(String(e), storageFaultOf(e)));
       return;
+    }
+    if (favouritesFailure !== null) {
+      this.addError(favouritesFailure);
+      StorageNotices.favouritesNotRead(favouritesFailure);
     }
     emit(loaded);
     // Changes that arrived while the start was reading were not applied to its lists.
@@ -243,7 +263,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     emit(s.copyWith({ isSearching: e.isSearching }));
   }
 
-  private onDashboardReorded(e: HomeDashboardReorderedEvent, emit: Emitter<HomeState>): void {
+  private onDashboardReorded(e: HomeDashboardReorderedEvent, emit: Emitter<HomeState>): Promise<void> | undefined {
     const s = this.state;
     if (!(s instanceof HomeLoadedState)) return;
     const list = [...s.dashboardArrangement];
@@ -251,16 +271,29 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const [moved] = list.splice(e.oldIndex, 1);
     const at = e.oldIndex < e.newIndex ? e.newIndex - 1 : e.newIndex;
     list.splice(Math.max(0, Math.min(at, list.length)), 0, moved);
-    this.appSettingsRepo.changeDashboardArrangement(list);
+    const stored = this.appSettingsRepo.changeDashboardArrangement(list);
     emit(s.copyWith({ dashboardArrangement: list }));
+    return this.afterArrangementStored(stored, emit);
   }
 
-  private onDashboardReset(emit: Emitter<HomeState>): void {
+  /** The order is shown before it is stored; a write the storage refuses shows the stored order again. */
+  private async afterArrangementStored(stored: Promise<void>, emit: Emitter<HomeState>): Promise<void> {
+    try {
+      await stored;
+    } catch (e) {
+      this.addError(e);
+      const now = this.state;
+      if (now instanceof HomeLoadedState) emit(now.copyWith({ dashboardArrangement: this.appSettingsRepo.getDashboardArrangement(kAppDashboardTabsCount) }));
+    }
+  }
+
+  private onDashboardReset(emit: Emitter<HomeState>): Promise<void> | undefined {
     const s = this.state;
     if (!(s instanceof HomeLoadedState)) return;
     const list = Array.from({ length: kAppDashboardTabsCount }, (_, i) => i);
-    this.appSettingsRepo.changeDashboardArrangement(list);
+    const stored = this.appSettingsRepo.changeDashboardArrangement(list);
     emit(s.copyWith({ dashboardArrangement: list }));
+    return this.afterArrangementStored(stored, emit);
   }
 
   private async onFilterToggled(e: HomeToggleFilterEvent, emit: Emitter<HomeState>): Promise<void> {

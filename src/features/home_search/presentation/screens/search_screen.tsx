@@ -19,6 +19,7 @@ import {
   type TitleSearchResult,
 } from '../../data/models/search_result';
 import { SearchFor } from '../../data/models/search_type';
+import { kSearchTextMaxLength } from '../../data/models/sql_query';
 import { SearchFiltersButton, SearchForBar } from '../components/search_bars';
 import { SearchContentCard } from '../components/search_content_card';
 import { SearchResultViewer } from '../components/search_result_viewer';
@@ -68,6 +69,7 @@ export function SearchAppBar() {
           value={text}
           placeholder={s.search}
           aria-label={s.search}
+          maxLength={kSearchTextMaxLength}
           dir="auto"
           onChange={(e) => {
             shown.current = e.target.value;

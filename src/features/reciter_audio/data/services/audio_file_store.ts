@@ -94,9 +94,18 @@ export class AudioFileStore {
   /** The path of the recording when it is there and not empty, else null. */
   async existingPath(reciter: Reciter, address: string): Promise<string | null> {
     const path = await this.fileOf(reciter, address);
-    if (!(await this.files.exists(path))) return null;
-    if (await this.files.isDirectory(path)) return null;
-    return (await this.files.length(path)) > 0 ? path : null;
+    return (await this.lengthAt(path)) > 0 ? path : null;
+  }
+
+  /** The length of the recording's file; 0 when it is absent (an empty file counts as absent). */
+  async presentLength(reciter: Reciter, address: string): Promise<number> {
+    return this.lengthAt(await this.fileOf(reciter, address));
+  }
+
+  private async lengthAt(path: string): Promise<number> {
+    if (!(await this.files.exists(path))) return 0;
+    if (await this.files.isDirectory(path)) return 0;
+    return this.files.length(path);
   }
 
   /** Deletes the recording of one address and its unfinished ".part"; never a folder. */

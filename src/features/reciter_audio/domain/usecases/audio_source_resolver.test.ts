@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DbContent, type DbContentFields } from '../../../home/data/models/db_content';
+import type { DbContentFields } from '../../../home/data/models/db_content';
+import { contentFixture } from '../../../home/data/testing/content_fixture';
 import { BundledAsset, DownloadedFiles, NoAudio, StreamUrls, UserRecording } from '../entities/audio_source_choice';
 import { Reciter } from '../entities/reciter';
 import { AudioSourceResolver } from './audio_source_resolver';
@@ -8,25 +9,7 @@ const [first, second] = Reciter.all;
 const u1 = 'https://x.example/uploads/p1.mp3';
 const u2 = 'https://x.example/uploads/p2.mp3';
 
-function zikr(f: Partial<DbContentFields> = {}): DbContent {
-  return new DbContent({
-    id: 1,
-    content: 'x',
-    titleId: 1,
-    order: 1,
-    count: 1,
-    fadl: '',
-    source: '',
-    search: '',
-    hokm: '',
-    audio: '',
-    hasAudio: false,
-    audioUrls: new Map(),
-    audioRemoteOk: false,
-    recordingPath: '',
-    ...f,
-  });
-}
+const zikr = (f: Partial<DbContentFields> = {}) => contentFixture(f);
 
 const both = new Map([
   [first.slug, [u1, u2]],

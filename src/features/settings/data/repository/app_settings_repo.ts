@@ -72,10 +72,17 @@ export class AppSettingsRepo {
     return this.box.write('home_drawer_hint_shown', true);
   }
 
+  /**
+   * The selected chips; absent, empty, or unreadable (a piece that names no chip, a chip twice:
+   * nothing the app writes) gives all four.
+   */
   get getTitlesFreqFilterStatus(): TitlesFreqEnum[] {
     const text = this.box.getString('titlesFreqFilter');
     if (!text) return [...allTitlesFreq];
-    return TitlesFreqEnumListExt.toEnumList(text);
+    const pieces = text.split(',');
+    const chips = TitlesFreqEnumListExt.toEnumList(text);
+    if (chips.length !== pieces.length || new Set(chips).size !== chips.length) return [...allTitlesFreq];
+    return chips;
   }
   setTitlesFreqFilterStatus(list: readonly TitlesFreqEnum[]): Promise<void> {
     return this.box.write('titlesFreqFilter', TitlesFreqEnumListExt.toJson(list));
@@ -102,7 +109,8 @@ export class AppSettingsRepo {
     return out;
   }
 
-  changeDashboardArrangement(list: readonly number[]): void {
-    void this.box.write('list_arrange', list.join(',')).catch(() => undefined);
+  /** Not to be awaited by the screens; its failure is for those that keep a copy. */
+  changeDashboardArrangement(list: readonly number[]): Promise<void> {
+    return this.box.write('list_arrange', list.join(','));
   }
 }

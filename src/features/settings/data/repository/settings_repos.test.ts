@@ -73,6 +73,10 @@ describe('settings repositories', () => {
   it.each([
     [{ titlesFreqFilter: '' }, ['daily', 'week', 'month', 'year']],
     [{ titlesFreqFilter: 'month,daily' }, ['month', 'daily']],
+    // Nothing the app writes: unreadable, so the default rather than an Index with every chip off.
+    [{ titlesFreqFilter: '\u0000garbage' }, ['daily', 'week', 'month', 'year']],
+    [{ titlesFreqFilter: 'daily,hourly' }, ['daily', 'week', 'month', 'year']],
+    [{ titlesFreqFilter: 'daily,daily' }, ['daily', 'week', 'month', 'year']],
   ])('frequency chips from %j', async (values, expected) => {
     await freshApp({ values });
     expect(sl.get(AppSettingsRepo).getTitlesFreqFilterStatus).toEqual(expected);
@@ -116,5 +120,19 @@ describe('settings repositories', () => {
     expect(app.useHindiDigits).toBe(false);
     expect(sl.get(ZikrTextRepo).fontSize).toBe(2.6);
     expect(app.getDashboardArrangement(3)).toEqual([0, 1, 2]);
+  });
+
+  it.each<[Record<string, unknown>, (app: { text: ZikrTextRepo; theme: ThemeRepo }) => unknown, unknown]>([
+    [{ font_size: 123 }, ({ text }) => text.fontSize, 2.6],
+    [{ font_size: 1.4 }, ({ text }) => text.fontSize, 2.6],
+    [{ font_size: 4 }, ({ text }) => text.fontSize, 4],
+    [{ ThemeColor: 2 ** 40 }, ({ theme }) => theme.getColor, 0xff69bbfd],
+    [{ ThemeColor: -16777216 }, ({ theme }) => theme.getColor, 0xff000000],
+    [{ BackgroundColor: 1.5 }, ({ theme }) => theme.getBackgroundColor, 0xff000000],
+    [{ font_family: 'Comic Sans"; color: red' }, ({ theme }) => theme.fontFamily, 'Roboto'],
+    [{ font_family: 'Amiri' }, ({ theme }) => theme.fontFamily, 'Amiri'],
+  ])('reads %j through the range its setting allows', async (values, read, expected) => {
+    await freshApp({ values: values as Record<string, never> });
+    expect(read({ text: sl.get(ZikrTextRepo), theme: sl.get(ThemeRepo) })).toBe(expected);
   });
 });

@@ -7,8 +7,9 @@ export class ZikrTextRepo {
 
   constructor(private readonly box: KeyValueContainer) {}
 
+  /** A stored size outside 1.5..4.0 (a restored foreign backup) reads as the default. */
   get fontSize(): number {
-    return this.box.getDouble('font_size') ?? 2.6;
+    return this.box.getNumberIn('font_size', ZikrTextRepo.minFontSize, ZikrTextRepo.maxFontSize) ?? 2.6;
   }
   changFontSize(size: number): Promise<void> {
     const clamped = Math.min(ZikrTextRepo.maxFontSize, Math.max(ZikrTextRepo.minFontSize, size));

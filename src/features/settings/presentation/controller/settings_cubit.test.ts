@@ -120,11 +120,11 @@ describe('SettingsCubit', () => {
     expect(states).toHaveLength(emits);
   });
 
-  it('uses a stored font size outside the range as stored until the next change', async () => {
-    const { cubit } = await setUp({ font_size: 6 });
-    expect(cubit.state.fontSize).toBe(6);
-    await cubit.decreaseFontSize();
-    expect(cubit.state.fontSize).toBe(4.0);
+  it.each([123, 6, 1.0, -2])('reads a stored font size of %d, outside 1.5..4.0, as the default', async (stored) => {
+    const { cubit } = await setUp({ font_size: stored });
+    expect(cubit.state.fontSize).toBe(2.6);
+    await cubit.increaseFontSize();
+    expect(cubit.state.fontSize).toBeCloseTo(2.8);
   });
 
   it.each<[keyof SettingsCubit, unknown, string, string]>([

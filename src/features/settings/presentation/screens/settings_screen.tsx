@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonList, IonSpinner, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import {
   mdiAlarmMultiple,
   mdiAlphabetLatin,
@@ -11,6 +11,7 @@ import {
   mdiCloudUploadOutline,
   mdiCardTextOutline,
   mdiEmailOutline,
+  mdiCloudDownloadOutline,
   mdiEyeOutline,
   mdiFilterOutline,
   mdiFormatFont,
@@ -41,6 +42,7 @@ import { usePush } from '../../../../core/shared/navigation/navigator';
 import { FontSettingsToolbox } from '../../../../core/shared/widgets/font_settings';
 import { Loading } from '../../../../core/shared/widgets/loading';
 import { RestartWidget } from '../../../../core/shared/widgets/restart_widget';
+import { StoredToggle } from '../../../../core/shared/widgets/stored_toggle';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { AppFeatures } from '../../../../core/values/app_features';
 import { SX } from '../../../../generated/lang/sx';
@@ -52,6 +54,7 @@ import {
   BackupRestoreLoading,
   BackupRestoreSuccess,
 } from '../../../backup_restore/presentation/controller/backup_restore_state';
+import { ReciterDownloadsCubit } from '../../../reciter_audio/presentation/controller/reciter_downloads_cubit';
 import { prepareColorSchemes } from '../../../themes/data/models/app_theme';
 import { ThemeRepo } from '../../../themes/data/repository/theme_repo';
 import { openFeedbackSheet } from '../../../feedback/presentation/feedback_entries';
@@ -65,8 +68,8 @@ import {
   AlarmsToggleCaveAlarmEvent,
   AlarmsToggleFastAlarmEvent,
 } from '../../../alarms_manager/presentation/bloc/alarms_bloc';
-import { useSwitchFollowing } from '../../../alarms_manager/presentation/components/use_switch_following';
 import { TranslationLanguageSheet } from '../../../zikr_viewer/presentation/components/translation/translation_language_sheet';
+import { DownloadCenterPage } from '../../../reciter_audio/presentation/screens/download_center_page';
 import { SettingsCubit } from '../controller/settings_cubit';
 import { SettingsPageFrame } from './settings_page_frame';
 
@@ -148,19 +151,19 @@ function SwitchRow(props: {
   title: string;
   subtitle?: string;
   checked: boolean;
-  onChange: (checked: boolean) => void;
+  onChange: (checked: boolean) => Promise<unknown>;
   testId?: string;
   style?: CSSProperties;
 }) {
   return (
     <IonItem lines="none" style={props.style} data-testid={props.testId}>
       <Icon path={props.icon} />
-      <IonToggle checked={props.checked} onIonChange={(e) => props.onChange(e.detail.checked)} justify="space-between">
+      <StoredToggle checked={props.checked} change={props.onChange} justify="space-between">
         <IonLabel className="ion-text-wrap">
           <h2>{props.title}</h2>
           {props.subtitle && <p>{props.subtitle}</p>}
         </IonLabel>
-      </IonToggle>
+      </StoredToggle>
     </IonItem>
   );
 }
@@ -177,29 +180,29 @@ export function SettingsGeneralSection() {
         title={s.pageMode}
         checked={!st.isCardReadMode}
         testId="settings-page-mode"
-        onChange={(pageMode) => void cubit.toggleIsCardReadMode(!pageMode)}
+        onChange={(pageMode) => cubit.toggleIsCardReadMode(!pageMode)}
       />
       <SwitchRow
         icon={mdiVolumeHigh}
         title={s.praiseWithVolumeKeys}
         subtitle={s.praiseWithVolumeKeysBody}
         checked={st.praiseWithVolumeKeys}
-        onChange={() => void cubit.togglePraiseWithVolumeKeys(!st.praiseWithVolumeKeys)}
+        onChange={() => cubit.togglePraiseWithVolumeKeys(!st.praiseWithVolumeKeys)}
       />
-      <SwitchRow icon={mdiLightbulbOnOutline} title={s.enableWakeLock} checked={st.enableWakeLock} onChange={() => void cubit.toggleWakeLock(!st.enableWakeLock)} />
+      <SwitchRow icon={mdiLightbulbOnOutline} title={s.enableWakeLock} checked={st.enableWakeLock} onChange={() => cubit.toggleWakeLock(!st.enableWakeLock)} />
       <SwitchRow
         icon={mdiPlayCircleOutline}
         title={s.showAudioBar}
         subtitle={s.showAudioBarBody}
         checked={st.showAudioBar}
-        onChange={() => void cubit.toggleShowAudioBar(!st.showAudioBar)}
+        onChange={() => cubit.toggleShowAudioBar(!st.showAudioBar)}
       />
       <SwitchRow
         icon={mdiHistory}
         title={s.allowZikrSessionRestoration}
         subtitle={s.allowZikrSessionRestorationBody}
         checked={st.allowZikrSessionRestoration}
-        onChange={() => void cubit.toggleAllowZikrSessionRestoration(!st.allowZikrSessionRestoration)}
+        onChange={() => cubit.toggleAllowZikrSessionRestoration(!st.allowZikrSessionRestoration)}
       />
       {AppFeatures.reminders && (
         <SwitchRow
@@ -207,7 +210,7 @@ export function SettingsGeneralSection() {
           title={s.ignoreNotificationPermission}
           subtitle={s.ignoreNotificationPermissionBody}
           checked={st.ignoreNotificationPermission}
-          onChange={() => void cubit.toggleIgnoreNotificationPermission(!st.ignoreNotificationPermission)}
+          onChange={() => cubit.toggleIgnoreNotificationPermission(!st.ignoreNotificationPermission)}
         />
       )}
       <SwitchRow
@@ -216,7 +219,7 @@ export function SettingsGeneralSection() {
         subtitle={s.requiresAppRestart}
         checked={st.useHindiDigits}
         style={{ '--background': 'rgba(255, 193, 7, 0.1)' } as CSSProperties}
-        onChange={() => void cubit.toggleUseHiniDigits(!st.useHindiDigits)}
+        onChange={() => cubit.toggleUseHiniDigits(!st.useHindiDigits)}
       />
     </>
   );
@@ -236,9 +239,9 @@ function SettingsTranslationSection() {
         subtitle={language ? language.nameNative : s.translationAutomatic}
         onTap={() => void TranslationLanguageSheet.show(cubit)}
       />
-      <SwitchRow icon={mdiEyeOutline} title={s.showMeaning} checked={st.showMeaning} onChange={(v) => void cubit.toggleShowMeaning(v)} />
-      <SwitchRow icon={mdiAlphabetLatin} title={s.showTransliteration} checked={st.showTranslit} onChange={(v) => void cubit.toggleShowTranslit(v)} />
-      <SwitchRow icon={mdiFormatTitle} title={s.showTranslatedTitles} checked={st.showTitles} onChange={(v) => void cubit.toggleShowTitles(v)} />
+      <SwitchRow icon={mdiEyeOutline} title={s.showMeaning} checked={st.showMeaning} onChange={(v) => cubit.toggleShowMeaning(v)} />
+      <SwitchRow icon={mdiAlphabetLatin} title={s.showTransliteration} checked={st.showTranslit} onChange={(v) => cubit.toggleShowTranslit(v)} />
+      <SwitchRow icon={mdiFormatTitle} title={s.showTranslatedTitles} checked={st.showTitles} onChange={(v) => cubit.toggleShowTitles(v)} />
     </>
   );
 }
@@ -250,22 +253,22 @@ export function SettingsAlarmsSection() {
   const bloc = useHolder(AlarmsBloc);
   const st = useHolderState(bloc);
   const loaded = st instanceof AlarmsLoadedState ? st : null;
-  const fast = useSwitchFollowing(loaded?.isFastAlarmEnabled ?? false, (on) => {
+  const toggleFast = (on: boolean) => {
     const e = new AlarmsToggleFastAlarmEvent(on);
     bloc.add(e);
     return e.handled;
-  });
-  const cave = useSwitchFollowing(loaded?.isCaveAlarmEnabled ?? false, (on) => {
+  };
+  const toggleCave = (on: boolean) => {
     const e = new AlarmsToggleCaveAlarmEvent(on);
     bloc.add(e);
     return e.handled;
-  });
+  };
   if (!loaded) return null;
   return (
     <>
       <Title text={s.reminders} />
       <LinkRow icon={mdiAlarmMultiple} title={s.remindersControl} testId="settings-reminders-control" onTap={() => void push(<AlarmsPage />)} />
-      <SwitchRow icon={mdiFoodOff} title={s.fastingReminder} checked={fast.checked} testId="settings-fast-reminder" onChange={fast.onChange} />
+      <SwitchRow icon={mdiFoodOff} title={s.fastingReminder} checked={loaded.isFastAlarmEnabled} testId="settings-fast-reminder" onChange={toggleFast} />
       {loaded.isFastAlarmEnabled && (
         <LinkRow
           icon={mdiClockOutline}
@@ -277,7 +280,7 @@ export function SettingsAlarmsSection() {
           }
         />
       )}
-      <SwitchRow icon={mdiBookOpenVariant} title={s.kahfReminder} checked={cave.checked} testId="settings-kahf-reminder" onChange={cave.onChange} />
+      <SwitchRow icon={mdiBookOpenVariant} title={s.kahfReminder} checked={loaded.isCaveAlarmEnabled} testId="settings-kahf-reminder" onChange={toggleCave} />
       <Divider />
     </>
   );
@@ -302,6 +305,8 @@ export async function restartAfterRestore(): Promise<void> {
     const theme = sl.get(ThemeRepo);
     setDefaultFormattingLocale(theme.appLocale);
     await prepareColorSchemes(theme.getColor);
+    // A download job the reset stopped is shown as paused, as after a start.
+    sl.get(ReciterDownloadsCubit).restore();
   });
 }
 
@@ -368,6 +373,9 @@ export default function SettingsScreen() {
           testId="settings-dashboard-arrangement"
           onTap={() => void push(<RearrangeDashboardPage />)}
         />
+        {AppFeatures.downloads && (
+          <LinkRow icon={mdiCloudDownloadOutline} title={s.downloadCenter} testId="settings-download-center" onTap={() => void push(<DownloadCenterPage />)} />
+        )}
         <LinkRow icon={mdiTranslate} title={s.appLanguage} testId="settings-app-language" onTap={() => void push(<AppLanguagePage />)} />
         <LinkRow icon={mdiFormatFont} title={s.fontType} testId="settings-font-type" onTap={() => void push(<FontFamilyPage />)} />
         <Divider />

@@ -75,6 +75,38 @@ describe('the general settings', () => {
   });
 });
 
+describe('a switch whose change is not stored', () => {
+  it('goes back to the stored value, while one that is stored keeps the new one', async () => {
+    const settings = new FakeHolder<unknown>({ isCardReadMode: false, praiseWithVolumeKeys: true, useHindiDigits: false, enableWakeLock: false });
+    const refused = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    Object.assign(settings, {
+      toggleWakeLock: vi.fn(async () => {
+        throw refused;
+      }),
+      toggleUseHiniDigits: vi.fn(async (v: boolean) => settings.set({ ...(settings.state as object), useHindiDigits: v })),
+    });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    render(withHolders(<SettingsGeneralSection />, [[SettingsCubit, settings]]));
+    const toggleOf = (text: string) => screen.getByText(text).closest('ion-item')!.querySelector('ion-toggle') as HTMLIonToggleElement;
+    const wakeLock = toggleOf('Enable wake lock');
+    const digits = toggleOf('Use Hindi Digits');
+    // The toggle flips itself under the finger.
+    const flip = async (t: HTMLIonToggleElement) => {
+      t.checked = true;
+      fireEvent(t, new CustomEvent('ionChange', { detail: { checked: true } }));
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 10));
+      });
+    };
+    await flip(wakeLock);
+    expect(wakeLock.checked).toBe(false);
+    await flip(digits);
+    expect(digits.checked).toBe(true);
+    process.off('unhandledRejection', unhandled);
+  });
+});
+
 describe('the first-time drawer hint', () => {
   afterEach(() => vi.useRealTimers());
 

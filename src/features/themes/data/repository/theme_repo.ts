@@ -1,6 +1,7 @@
 import type { KeyValueContainer } from '../../../../platform/key_value/key_value_container';
 import { platform } from '../../../../platform/platform';
 import { languageCodeOf } from '../../../../core/extensions/platform_extension';
+import { kFontFamilies } from '../../../fonts/data/font_families';
 import { type AppLanguageCode, AppLanguages } from '../../../localization/data/models/app_languages';
 import {
   ThemeBrightnessModeEnum,
@@ -14,8 +15,9 @@ export type ArgbColor = number;
 export class ThemeRepo {
   constructor(private readonly box: KeyValueContainer) {}
 
+  /** A 32-bit colour, also in its signed form; any other number reads as the default. */
   private colour(key: string, fallback: ArgbColor): ArgbColor {
-    const v = this.box.getInt(key);
+    const v = this.box.getNumberIn(key, -0x80000000, 0xffffffff, true);
     return v === undefined ? fallback : v >>> 0;
   }
 
@@ -54,11 +56,14 @@ export class ThemeRepo {
     return this.box.write('overrideBackgroundColor', value);
   }
 
+  /** A family the app does not offer reads as the default. */
   get fontFamily(): string {
-    return this.box.getString('font_family') ?? 'Roboto';
+    const stored = this.box.getString('font_family');
+    return stored !== undefined && kFontFamilies.includes(stored) ? stored : 'Roboto';
   }
-  changFontFamily(family: string): void {
-    void this.box.write('font_family', family).catch(() => undefined);
+  /** Not to be awaited by the screens; its failure is for those that keep a copy. */
+  changFontFamily(family: string): Promise<void> {
+    return this.box.write('font_family', family);
   }
 
   /** The stored language choice, else the device language, resolved to ar, en or fr. */
@@ -66,8 +71,9 @@ export class ThemeRepo {
     const stored = this.box.getString('app_locale');
     return AppLanguages.resolveCode(stored ?? languageCodeOf(platform().locale.localeName()));
   }
-  changAppLocale(code: string): void {
-    void this.box.write('app_locale', code).catch(() => undefined);
+  /** Not to be awaited by the screens; its failure is for those that keep a copy. */
+  changAppLocale(code: string): Promise<void> {
+    return this.box.write('app_locale', code);
   }
 
   get getThemeBrightnessMode(): ThemeBrightnessModeEnum {

@@ -59,8 +59,9 @@ export class ThemeCubit extends Cubit<ThemeState> {
     this.emit(this.state.copyWith({ useMaterial3: value }));
   }
 
+  /** Shown at once; a write the storage refuses shows the stored family again. */
   async changeFontFamily(fontFamily: string): Promise<void> {
-    this.themeRepo.changFontFamily(fontFamily);
+    void this.themeRepo.changFontFamily(fontFamily).catch(() => this.emit(this.state.copyWith({ fontFamily: this.themeRepo.fontFamily })));
     this.emit(this.state.copyWith({ fontFamily }));
   }
 
@@ -83,9 +84,14 @@ export class ThemeCubit extends Cubit<ThemeState> {
     this.emit(this.state.copyWith({ deviceBrightness: brightness }));
   }
 
+  /** Shown at once; a write the storage refuses shows the stored language again. */
   async changeAppLocale(code: string): Promise<void> {
     const resolved = AppLanguages.resolveCode(code);
-    this.themeRepo.changAppLocale(resolved);
+    void this.themeRepo.changAppLocale(resolved).catch(() => {
+      const stored = this.themeRepo.appLocale;
+      setDefaultFormattingLocale(stored);
+      this.emit(this.state.copyWith({ locale: stored }));
+    });
     setDefaultFormattingLocale(resolved);
     this.emit(this.state.copyWith({ locale: resolved }));
   }

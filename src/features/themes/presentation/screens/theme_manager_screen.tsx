@@ -7,11 +7,11 @@ import {
   IonList,
   IonPage,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/react';
 import { useHolder, useHolderState } from '../../../../core/bloc';
 import { argbToCss } from '../../../../core/extensions/color_extension';
+import { StoredToggle } from '../../../../core/shared/widgets/stored_toggle';
 import { useS } from '../../../../generated/lang/use_s';
 import { kThemeBrightnessModes, themeBrightnessModeLocaleName } from '../../data/models/theme_brightness_mode_enum';
 import { AppBackButton } from '../components/app_back_button';
@@ -73,28 +73,28 @@ export function ThemeManagerScreen() {
           </IonItem>
 
           <IonItem>
-            <IonToggle checked={state.useMaterial3} onIonChange={(e) => void cubit.changeUseMaterial3(e.detail.checked)} data-testid="theme-material3">
+            <StoredToggle checked={state.useMaterial3} change={(v) => cubit.changeUseMaterial3(v)} data-testid="theme-material3">
               {s.useMaterial3}
-            </IonToggle>
+            </StoredToggle>
           </IonItem>
 
           {!state.useMaterial3 && (
             <IonItem>
-              <IonToggle checked={state.useOldTheme} onIonChange={(e) => void cubit.changeUseOldTheme(e.detail.checked)} data-testid="theme-old-theme">
+              <StoredToggle checked={state.useOldTheme} change={(v) => cubit.changeUseOldTheme(v)} data-testid="theme-old-theme">
                 {s.useOldTheme}
-              </IonToggle>
+              </StoredToggle>
             </IonItem>
           )}
 
           <IonItem>
-            <IonToggle
+            <StoredToggle
               checked={state.overrideBackgroundColor}
               disabled={!state.useMaterial3}
-              onIonChange={(e) => void cubit.changeOverrideBackgroundColor(e.detail.checked)}
+              change={(v) => cubit.changeOverrideBackgroundColor(v)}
               data-testid="theme-override-background"
             >
               {s.overrideBackground}
-            </IonToggle>
+            </StoredToggle>
           </IonItem>
 
           {state.overrideBackgroundColor && (

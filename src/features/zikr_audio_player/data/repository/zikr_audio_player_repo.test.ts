@@ -40,7 +40,11 @@ describe('ZikrAudioPlayerRepo', () => {
     ['audio_delay_duration', 'x', (r: ZikrAudioPlayerRepo) => r.getDelayDuration(), 1],
     ['audio_repeat', 'once', (r: ZikrAudioPlayerRepo) => r.getRepeat(), AudioRepeatTypeEnum.once],
     ['audio_repeat', 'twice', (r: ZikrAudioPlayerRepo) => r.getRepeat(), AudioRepeatTypeEnum.byZikrCount],
-    ['audio_volume', 1.7, (r: ZikrAudioPlayerRepo) => r.getVolume(), 1.7],
+    ['audio_volume', 1.7, (r: ZikrAudioPlayerRepo) => r.getVolume(), 1.0],
+    ['audio_volume', 0, (r: ZikrAudioPlayerRepo) => r.getVolume(), 0],
+    ['audio_speed', 1e9, (r: ZikrAudioPlayerRepo) => r.getSpeed(), 1.0],
+    ['audio_delay_duration', 0, (r: ZikrAudioPlayerRepo) => r.getDelayDuration(), 1],
+    ['audio_delay_duration', 86400, (r: ZikrAudioPlayerRepo) => r.getDelayDuration(), 1],
   ] as const)('%s holding %j', async (key, stored, read, expected) => {
     const { repo } = await repoWith({ [key]: stored });
     expect(read(repo)).toBe(expected);

@@ -14,23 +14,26 @@ export const ZikrAudioKeys = {
 export class ZikrAudioPlayerRepo {
   constructor(private readonly box: KeyValueContainer) {}
 
-  /** The stored speed; below 0.5, unreadable or absent gives 1.0. There is no upper bound. */
+  /**
+   * The stored speed; below 0.5, above 4 (twice what the sheet offers, a value no player should
+   * be given), unreadable or absent gives 1.0.
+   */
   getSpeed(): number {
-    const v = this.box.getDouble(ZikrAudioKeys.speed);
-    return v === undefined || v < 0.5 ? 1.0 : v;
+    return this.box.getNumberIn(ZikrAudioKeys.speed, 0.5, 4) ?? 1.0;
   }
 
+  /** From 0 to 1; anything else gives 1.0. */
   getVolume(): number {
-    return this.box.getDouble(ZikrAudioKeys.volume) ?? 1.0;
+    return this.box.getNumberIn(ZikrAudioKeys.volume, 0, 1) ?? 1.0;
   }
 
   getDelay(): AudioDelayTypeEnum {
     return audioDelayTypeFromName(this.box.read(ZikrAudioKeys.delay)) ?? AudioDelayTypeEnum.fixedTime;
   }
 
-  /** Whole seconds. */
+  /** Whole seconds, 1 to 15 as the sheet offers; anything else gives 1. */
   getDelayDuration(): number {
-    const v = this.box.getDouble(ZikrAudioKeys.delayDuration);
+    const v = this.box.getNumberIn(ZikrAudioKeys.delayDuration, 1, 15);
     return v === undefined ? 1 : Math.trunc(v);
   }
 

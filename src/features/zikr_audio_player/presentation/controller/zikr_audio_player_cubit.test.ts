@@ -3,7 +3,8 @@ import { setTracesEnabled } from '../../../../core/functions/print';
 import { FakeAudioPlayer, deferred } from '../../../../platform/audio_player/fake_audio_player';
 import { type KeyValue, KeyValueContainer } from '../../../../platform/key_value/key_value_container';
 import { MemoryKeyValueBackend } from '../../../../platform/key_value/memory_key_value';
-import { DbContent, type DbContentFields } from '../../../home/data/models/db_content';
+import type { DbContent, DbContentFields } from '../../../home/data/models/db_content';
+import { contentFixture } from '../../../home/data/testing/content_fixture';
 import { Reciter } from '../../../reciter_audio/domain/entities/reciter';
 import { AudioSourceResolver } from '../../../reciter_audio/domain/usecases/audio_source_resolver';
 import { ZikrAudioPlayerRepo } from '../../data/repository/zikr_audio_player_repo';
@@ -15,23 +16,7 @@ setTracesEnabled(false);
 const second = Reciter.all[1];
 
 function zikr(id: number, f: Partial<DbContentFields> = {}): DbContent {
-  return new DbContent({
-    id,
-    content: `zikr ${id}`,
-    titleId: 1,
-    order: id,
-    count: 1,
-    fadl: '',
-    source: '',
-    search: '',
-    hokm: '',
-    audio: `z${id}.mp3`,
-    hasAudio: true,
-    audioUrls: new Map(),
-    audioRemoteOk: false,
-    recordingPath: '',
-    ...f,
-  });
+  return contentFixture({ id, content: `zikr ${id}`, order: id, audio: `z${id}.mp3`, hasAudio: true, ...f });
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -328,6 +313,36 @@ describe('ZikrAudioPlayerCubit', () => {
     gate.resolve();
     await start;
     expect(cubit.state.isLoadingAudio).toBe(false);
+  });
+
+  // The reader closed (stop) or paused while a downloaded file is looked up or loaded.
+  it.each([
+    ['pause', 'the source lookup'],
+    ['stop', 'the source lookup'],
+    ['pause', 'the load'],
+    ['stop', 'the load'],
+  ] as const)('a %s during %s leaves the player silent', async (command, stage) => {
+    const gate = deferred();
+    const lookup = new AudioSourceResolver(
+      async (_r, address) => {
+        if (stage === 'the source lookup') await gate.promise;
+        return `/documents/reciter_audio/${second.slug}/${address.split('/').pop()}`;
+      },
+      () => true,
+    );
+    const z = zikr(1, { audio: '', count: 3, audioUrls: new Map([[second.slug, ['https://x.example/uploads/a.mp3']]]), audioRemoteOk: true });
+    const { player, cubit, played } = await setup({ list: [z], resolver: lookup });
+    if (stage === 'the load') player.hooks.play = () => gate.promise;
+    const start = cubit.startPlayFromIndex(0);
+    await flush();
+    await cubit[command]();
+    gate.resolve();
+    await start;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(player.state).not.toBe('playing');
+    expect(player.played).toHaveLength(stage === 'the load' ? 1 : 0);
+    expect(cubit.state).toMatchObject({ isPlaying: false, isPaused: command === 'pause', isLoadingAudio: false });
+    expect(played).toEqual([]);
   });
 
   it('a part that fails to play ends the zikr: idle, no callback, no move', async () => {

@@ -55,7 +55,8 @@ function sourcesOfChoice(choice: AudioSourceChoice): { remote: boolean; sources:
  * Plays the recordings of a list of azkar one after another: a zikr again while its remaining
  * count is above one, telling the owner after each playthrough, waiting between playthroughs,
  * several files of one recording part after part, and the last 1800 ms of a repeated reciter's
- * recording cut. Long sequences carry `generation` and stop quietly once a newer command raised it.
+ * recording cut. Long sequences carry `generation` and stop quietly once a newer command raised it:
+ * every step compares it after each wait (the source lookup, the player's stop, the delay).
  */
 export class ZikrAudioPlayerCubit extends Cubit<ZikrAudioPlayerState> {
   readonly player: AudioPlayer;
@@ -180,8 +181,10 @@ export class ZikrAudioPlayerCubit extends Cubit<ZikrAudioPlayerState> {
     const list = this.state.zikrList;
     if (index < 0 || index >= list.length) return;
     const zikr = list[index];
-    this.generation++;
+    const mine = ++this.generation;
     const { remote, sources } = await this.sourcesOf(zikr);
+    // A pause, stop or newer request while the sources were looked up (a device file, say) wins.
+    if (this.isClosed || mine !== this.generation) return;
     this.tailCut = false;
     this.cutDuration = 0;
     this.cutTailEnabled = remote && zikr.count >= 2;
@@ -192,6 +195,7 @@ export class ZikrAudioPlayerCubit extends Cubit<ZikrAudioPlayerState> {
       } catch (e) {
         marovinPrint(`AudioPlayer Error stopping before a zikr without audio: ${String(e)}`);
       }
+      if (this.isClosed || mine !== this.generation) return;
       this.patch({ currentIndex: index, isPlaying: false, isPaused: false, position: 0, totalDuration: 0, isDelayingBetweenZikr: false });
       return;
     }
@@ -213,6 +217,7 @@ export class ZikrAudioPlayerCubit extends Cubit<ZikrAudioPlayerState> {
       this.patch({ isPlaying: false, isPaused: false });
       return;
     }
+    if (this.isClosed || mine !== this.generation) return;
     this.patch({ currentIndex: index, isPlaying: true, isPaused: false, position: 0, isDelayingBetweenZikr: false });
     await this.playPart(sources[0]);
   }
@@ -335,8 +340,10 @@ export class ZikrAudioPlayerCubit extends Cubit<ZikrAudioPlayerState> {
       await this.playAll();
       return;
     }
+    const mine = this.generation;
     try {
       await this.player.resume();
+      if (this.isClosed || mine !== this.generation) return;
       this.patch({ isPaused: false, isPlaying: true });
     } catch (e) {
       marovinPrint(`AudioPlayer Error resume: ${String(e)}`);

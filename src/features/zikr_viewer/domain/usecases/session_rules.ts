@@ -20,9 +20,10 @@ export function shouldOfferRestore(session: StoredCounts | null | undefined, all
 }
 
 /**
- * The azkar with the session's counts put back: each takes the stored count of its id (as stored,
- * also above its full count) or keeps its own; ids the title does not hold are ignored. `firstIndex`
- * is the first zikr still to say, 0 when all are done.
+ * The azkar with the session's counts put back: each takes the stored count of its id, brought
+ * into 0..its full count (a stored value from an old version or a foreign backup may be outside),
+ * or keeps its own; ids the title does not hold are ignored. `firstIndex` is the first zikr still
+ * to say, 0 when all are done.
  */
 export function restoreCounts(
   azkarToView: readonly DbContent[],
@@ -30,7 +31,9 @@ export function restoreCounts(
 ): { azkar: DbContent[]; firstIndex: number } {
   const azkar = azkarToView.map((z) => {
     const stored = counts.get(z.id);
-    return stored === undefined || stored === z.count ? z : z.copyWith({ count: stored });
+    if (stored === undefined) return z;
+    const count = Math.min(Math.max(0, stored), Math.max(0, z.count));
+    return count === z.count ? z : z.copyWith({ count });
   });
   const first = azkar.findIndex((z) => z.count !== 0);
   return { azkar, firstIndex: first < 0 ? 0 : first };

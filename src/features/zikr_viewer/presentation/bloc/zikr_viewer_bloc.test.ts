@@ -352,6 +352,22 @@ describe('ZikrViewerBloc', () => {
     expect(stored(r)!.data).toEqual(new Map([[1, 0], [99, 4], [2, 0]]));
   });
 
+  it('brings stored counts outside 0..the full count into it, so the title can still be finished', async () => {
+    const box = new KeyValueContainer('test', new MemoryKeyValueBackend());
+    await new ZikrViewerRepo(box).saveSession(5, new ZikrSession(2, today, new Map([[1, -5], [2, 100]])));
+    const r = make({ box });
+    await start(r);
+    r.bloc.add(new ZikrViewerRestoreSessionEvent(true));
+    await r.bloc.settle();
+    expect(counts(r)).toEqual([0, 1, 2]);
+    expect(loaded(r).activeZikrIndex).toBe(1);
+    for (const z of [2, 3, 3]) await tap(r, loaded(r).azkarToView.find((c) => c.id === z)!);
+    await flush();
+    expect(counts(r)).toEqual([0, 0, 0]);
+    expect(r.effects.calls.at(-1)?.titleCompleted).toBe(true);
+    expect(stored(r)).toBeNull();
+  });
+
   it('a no to the offer keeps the counts and stops asking', async () => {
     const box = new KeyValueContainer('test', new MemoryKeyValueBackend());
     await new ZikrViewerRepo(box).saveSession(5, new ZikrSession(2, today, new Map([[1, 1]])));

@@ -1,6 +1,8 @@
 import {
   mdiAlertOctagon,
   mdiComment,
+  mdiDownload,
+  mdiEqualizer,
   mdiFormatQuoteOpen,
   mdiHeart,
   mdiHeartOutline,
@@ -19,6 +21,9 @@ import { BookmarkBloc, BookmarkLoadedState, BookmarkToggleContentBookmarkEvent }
 import { type DbContent, ViewerCustomContent } from '../../../home/data/models/db_content';
 import { ThemeBrightnessModeEnum, themeBrightnessModeLocaleName } from '../../../themes/data/models/theme_brightness_mode_enum';
 import { ThemeCubit } from '../../../themes/presentation/controller/theme_cubit';
+import { sl } from '../../../../core/di/service_locator';
+import { ReciterAudioRepo } from '../../../reciter_audio/data/repository/reciter_audio_repo';
+import { ZikrAudioPlayerCubit } from '../../../zikr_audio_player/presentation/controller/zikr_audio_player_cubit';
 import type { ZikrViewerBloc } from '../bloc/zikr_viewer_bloc';
 import { ZikrViewerResetZikrEvent, ZikrViewerShareZikrEvent } from '../bloc/zikr_viewer_event';
 import { showCommentaryDialog } from '../dialogs/commentary_dialog';
@@ -84,6 +89,7 @@ export async function reportMisspelling(bloc: ZikrViewerBloc, zikr: DbContent, s
 export function ZikrActionsSheetContent({ bloc, zikr, close }: { bloc: ZikrViewerBloc; zikr: DbContent; close: CloseOverlay<void> }) {
   const s = useS();
   const isBook = !ViewerCustomContent.isFromCustomTitle(zikr);
+  const player = useAppHolder(ZikrAudioPlayerCubit);
   // Tiles that close the sheet act once it is gone, on the screen that opened it.
   const thenClose = (action: () => void) => () => {
     close();
@@ -114,6 +120,32 @@ export function ZikrActionsSheetContent({ bloc, zikr, close }: { bloc: ZikrViewe
             />
           )}
           {isBook && <OriginalZikrFavouriteTile zikr={zikr} />}
+          {zikr.hasPlayableAudio && (
+            <ZikrActionTile
+              icon={mdiEqualizer}
+              label={s.audioSettings}
+              onTap={thenClose(
+                () =>
+                  void import('../../../zikr_audio_player/presentation/components/zikr_audio_settings_dialog').then((m) =>
+                    m.ZikrAudioSettingsDialog.show(player),
+                  ),
+              )}
+              testId="action-audio-settings"
+            />
+          )}
+          {isBook && (
+            <ZikrActionTile
+              icon={mdiDownload}
+              label={s.downloadTitleAudio}
+              onTap={thenClose(
+                () =>
+                  void import('../../../reciter_audio/presentation/components/reciter_download_actions').then((m) =>
+                    m.ReciterDownloadActions.download(sl.get(ReciterAudioRepo).getReciter(), { titleId: zikr.titleId }),
+                  ),
+              )}
+              testId="action-download-title"
+            />
+          )}
           <BrightnessActionTile />
           <ZikrActionTile
             icon={mdiFormatQuoteOpen}

@@ -5,6 +5,7 @@ import { MisspellingContext } from '../../../feedback/data/models/misspelling_co
 import { FakeHolder, withHolders, zikr } from '../../../home/presentation/components/testing_support';
 import { ThemeBrightnessModeEnum } from '../../../themes/data/models/theme_brightness_mode_enum';
 import { ThemeCubit } from '../../../themes/presentation/controller/theme_cubit';
+import { ZikrAudioPlayerCubit } from '../../../zikr_audio_player/presentation/controller/zikr_audio_player_cubit';
 import type { ZikrViewerBloc } from '../bloc/zikr_viewer_bloc';
 import { libraryLinks } from '../dialogs/library_links';
 import { ZikrActionsSheetContent, reportMisspelling } from './zikr_actions_sheet';
@@ -21,6 +22,7 @@ function renderSheet(bloc: ZikrViewerBloc, item = zikr(7, 2)) {
     withHolders(<ZikrActionsSheetContent bloc={bloc} zikr={item} close={close} />, [
       [BookmarkBloc, new FakeHolder<unknown>({})],
       [ThemeCubit, new FakeHolder<unknown>({ themeBrightnessMode: ThemeBrightnessModeEnum.dark })],
+      [ZikrAudioPlayerCubit, new FakeHolder<unknown>({})],
     ]),
   );
   return close;
