@@ -453,6 +453,80 @@ export const figures: Figure[] = [
     },
   },
   {
+    id: 'share-export',
+    name: 'Share tapped to the images of a three-page card export at 1080 px handed to the share sheet',
+    goal: 'median ≤ 3500 ms',
+    async measure(bench) {
+      // No zikr of the book fills three cards: the share page is built on its own for a text of
+      // 250 words (e2e/harness/share.html) and served beside the app.
+      const { build, preview } = await import('vite');
+      const { mkdtempSync, rmSync } = await import('node:fs');
+      const { fileURLToPath } = await import('node:url');
+      const dir = fileURLToPath(root);
+      const out = mkdtempSync(join(tmpdir(), 'marovin-share-bench-'));
+      await build({
+        root: dir,
+        configFile: join(dir, 'vite.config.ts'),
+        logLevel: 'warn',
+        build: { outDir: out, emptyOutDir: true, rolldownOptions: { input: { share: join(dir, 'e2e/harness/share.html') } } },
+      });
+      const server = await preview({ root: dir, configFile: join(dir, 'vite.config.ts'), build: { outDir: out }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+      try {
+        const s = await bench.open();
+        // The standard quality: one image pixel per logical pixel, 1080 wide.
+        await s.context.addInitScript(() => {
+          localStorage.setItem('marovin_app_storage.share_image_image_settings', JSON.stringify(JSON.stringify({ exportQuality: 'standard' })));
+        });
+        await s.page.goto(new URL('e2e/harness/share.html?words=250', server.resolvedUrls!.local[0]).toString());
+        const button = s.page.getByTestId('share-image-share');
+        await button.waitFor({ timeout: 60_000 });
+        await s.page.waitForTimeout(1500);
+        const runs: number[] = [];
+        let size = '';
+        for (let i = 0; i < 6; i++) {
+          const result = s.page.evaluate((k) => {
+            return new Promise<number>((resolve, reject) => {
+              addEventListener(
+                'pointerdown',
+                (e) => {
+                  const start = e.timeStamp;
+                  const poll = () => {
+                    const done = (window as unknown as { __shared: Array<{ at: number }> }).__shared[k];
+                    if (done) resolve(done.at - start);
+                    else setTimeout(poll, 20);
+                  };
+                  poll();
+                  setTimeout(() => reject(new Error('the export never reached the share sheet')), 60_000);
+                },
+                { capture: true, once: true },
+              );
+            });
+          }, i);
+          await button.tap();
+          runs.push(await result);
+          if (i === 0) {
+            size = await s.page.evaluate(() => {
+              const files = (window as unknown as { __shared: Array<{ files: Array<{ bytes: number[] }> }> }).__shared[0].files;
+              return files.map((f) => { const b = f.bytes; return `${(b[16] << 24) | (b[17] << 16) | (b[18] << 8) | b[19]}×${(b[20] << 24) | (b[21] << 16) | (b[22] << 8) | b[23]}`; }).join(', ');
+            });
+          }
+          await s.page.waitForTimeout(800);
+        }
+        await s.close();
+        const warm = runs.slice(1);
+        const m = median(warm);
+        return {
+          value: `median ${ms(m)}; first ${ms(runs[0])}`,
+          pass: m <= 3500,
+          note: `three cards of 250 words (${size} px), each page rendered while the one before is encoded as PNG in a worker; the first export also embeds the card font and images; later runs: ${list(warm)} ms`,
+        };
+      } finally {
+        await new Promise<void>((r) => server.httpServer.close(() => r()));
+        rmSync(out, { recursive: true, force: true });
+      }
+    },
+  },
+  {
     id: 'lighthouse',
     name: 'Lighthouse mobile performance score of the home page',
     goal: '≥ 95',

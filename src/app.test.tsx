@@ -23,8 +23,8 @@ describe('App', () => {
     expect(await screen.findByTestId('onboarding-screen')).toBeTruthy();
     expect(await screen.findByText("What's new")).toBeTruthy();
     // Only the news of parts that ship in this build: translations lead while the user's own
-    // azkar, the tally and image cards are not here; the download center is.
-    expect(screen.getAllByTestId('onboarding-tile')).toHaveLength(5);
+    // azkar and the tally are not here; the download center and image cards are.
+    expect(screen.getAllByTestId('onboarding-tile')).toHaveLength(6);
     expect(screen.getByTestId('onboarding-hero').textContent).toContain('Biggest update');
     expect(screen.getByTestId('onboarding-hero').textContent).toContain('Translation and pronunciation');
     expect(screen.queryByText('Your own azkar')).toBeNull();

@@ -30,10 +30,13 @@ async function start(page: Page) {
   await page.locator('[data-testid="alarm-add-button"]').first().waitFor();
 }
 
-async function toast(page: Page): Promise<string> {
-  const t = page.locator('ion-toast').last();
-  await t.waitFor();
-  return t.evaluate((e) => (e as HTMLIonToastElement).message as string);
+/** Waits for a toast with this message. */
+async function toast(page: Page, message: string): Promise<void> {
+  await page.waitForFunction(
+    (m) => [...document.querySelectorAll('ion-toast')].some((t) => (t as HTMLIonToastElement).message === m),
+    message,
+    { timeout: 10_000 },
+  );
 }
 
 const card = (page: Page, id: number) => page.locator(`[data-tab-id="0"] [data-testid="title-card"][data-title-id="${id}"]`);
@@ -71,7 +74,7 @@ async function backUp(page: Page, expectedToast: string): Promise<string> {
   expect(download.suggestedFilename()).toMatch(/^marovin_backup_\d{8}_\d{6}\.marovin$/);
   const file = join(downloads!, download.suggestedFilename());
   await download.saveAs(file);
-  expect(await toast(page)).toBe(expectedToast);
+  await toast(page, expectedToast);
   return file;
 }
 
@@ -127,7 +130,7 @@ describe('backup and restore in Chromium', () => {
     await page.waitForFunction(() => document.documentElement.lang === 'fr');
     await page.getByTestId('home-screen').waitFor();
     expect(await page.getByTestId('settings-screen').count()).toBe(0);
-    expect(await toast(page)).toBe("Restauration réussie. Veuillez redémarrer l'application.");
+    await toast(page, "Restauration réussie. Veuillez redémarrer l'application.");
     await page.waitForFunction(() => document.querySelector('[data-title-id="1"] [data-testid="bookmark-title-button"]')?.getAttribute('aria-pressed') === 'true');
     await card(page, 3).getByTestId('alarm-time-chip').waitFor();
     await page.waitForFunction(() => (localStorage.getItem('marovin_planned_notifications') ?? '').includes('"id":3,'));
@@ -160,7 +163,7 @@ describe('backup and restore in Chromium', () => {
     const junk = join(downloads!, 'notes.marovin');
     writeFileSync(junk, 'not an archive at all');
     await restore(page, junk);
-    expect(await toast(page)).toBe('Restore Failed');
+    await toast(page, 'Restore Failed');
     expect(await page.getByTestId('settings-screen').count()).toBe(1);
 
     await restore(page, file);

@@ -67,12 +67,16 @@ import { AlarmManager } from '../../features/alarms_manager/data/services/alarm_
 import { AlarmsBloc } from '../../features/alarms_manager/presentation/bloc/alarms_bloc';
 import { kNotificationUi } from '../../features/alarms_manager/presentation/notification_ui';
 import { whenFirstPaintIdle } from '../shared/widgets/after_first_paint';
+import { ShareAsImageRepo } from '../../features/share_as_image/data/repository/share_as_image_repo';
+import { ShareImageCubit } from '../../features/share_as_image/presentation/controller/share_image_cubit';
+import { createShareImageCubit } from '../../features/share_as_image/presentation/controller/share_image_cubit_factory';
 import { BackupRestoreRepo } from '../../features/backup_restore/data/repository/backup_restore_repo';
 import { ownedDatabasePart } from '../../features/backup_restore/data/parts/owned_database_part';
 import { recordingsFolderPart } from '../../features/backup_restore/data/parts/recordings_part';
-import { createBackupHandOver } from '../../features/backup_restore/data/services/backup_hand_over';
 import { BackupRestoreCubit } from '../../features/backup_restore/presentation/controller/backup_restore_cubit';
 import { createFilePicker } from '../../platform/file_picker/file_picker';
+import { browserDownloader } from '../../platform/share/download_file';
+import { systemShare } from '../../platform/share/system_shares';
 
 let container: KeyValueContainer | null = null;
 
@@ -97,7 +101,8 @@ export async function initSL(): Promise<void> {
   sl.registerLazySingleton(ThemeRepo, () => new ThemeRepo(sl.get(KeyValueContainer)));
   // 3
   sl.registerLazySingleton(EffectsManagerRepo, () => new EffectsManagerRepo(sl.get(KeyValueContainer)));
-  // 4 ShareAsImageRepo
+  // 4
+  sl.registerLazySingleton(ShareAsImageRepo, () => new ShareAsImageRepo(sl.get(KeyValueContainer)));
   // 5
   sl.registerLazySingleton(AppSettingsRepo, () => new AppSettingsRepo(sl.get(KeyValueContainer)));
   // 6
@@ -173,7 +178,8 @@ export async function initSL(): Promise<void> {
       factory: p.databases,
       files: p.files,
       picker: createFilePicker(),
-      handOver: createBackupHandOver(),
+      share: systemShare(),
+      download: browserDownloader(),
     });
   });
   // 37
@@ -308,7 +314,8 @@ export async function initSL(): Promise<void> {
   // 58 TallyBloc
   // 59 CustomTitleEditorBloc
   // 60 CustomZikrPickerCubit
-  // 61 ShareImageCubit
+  // 61
+  sl.registerFactory(ShareImageCubit, createShareImageCubit);
   // 62
   sl.registerFactory(
     QuranCubit,

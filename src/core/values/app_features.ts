@@ -7,7 +7,7 @@ export const AppFeatures = {
   reminders: true,
   tally: false,
   downloads: true,
-  shareAsImage: false,
+  shareAsImage: true,
   feedback: true,
   backup: true,
 } as const;

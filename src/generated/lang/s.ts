@@ -7,10 +7,11 @@ import { type HomeTexts, homeAr, homeEn, homeFr } from './sections/home';
 import { type LibraryTexts, libraryAr, libraryEn, libraryFr } from './sections/library';
 import { type ReaderTexts, readerAr, readerEn, readerFr } from './sections/reader';
 import { type RemindersTexts, remindersAr, remindersEn, remindersFr } from './sections/reminders';
+import { type ShareTexts, shareAr, shareEn, shareFr } from './sections/share';
 import { type StorageTexts, storageAr, storageEn, storageFr } from './sections/storage';
 
 /** Every screen text. Each language object must give all of them, or the type check fails. */
-export type STexts = CoreTexts & LibraryTexts & AudioTexts & ReaderTexts & HomeTexts & FeedbackTexts & RemindersTexts & StorageTexts & DownloadsTexts & BackupTexts;
+export type STexts = CoreTexts & LibraryTexts & AudioTexts & ReaderTexts & HomeTexts & FeedbackTexts & RemindersTexts & StorageTexts & DownloadsTexts & ShareTexts & BackupTexts;
 
 /** The localizations object of one language. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -26,21 +27,21 @@ export interface S extends STexts {}
 export class SAr extends S {
   readonly languageCode = 'ar' as const;
   constructor() {
-    super({ ...coreAr, ...libraryAr, ...audioAr, ...readerAr, ...homeAr, ...feedbackAr, ...remindersAr, ...storageAr, ...downloadsAr, ...backupAr });
+    super({ ...coreAr, ...libraryAr, ...audioAr, ...readerAr, ...homeAr, ...feedbackAr, ...remindersAr, ...storageAr, ...downloadsAr, ...shareAr, ...backupAr });
   }
 }
 
 export class SEn extends S {
   readonly languageCode = 'en' as const;
   constructor() {
-    super({ ...coreEn, ...libraryEn, ...audioEn, ...readerEn, ...homeEn, ...feedbackEn, ...remindersEn, ...storageEn, ...downloadsEn, ...backupEn });
+    super({ ...coreEn, ...libraryEn, ...audioEn, ...readerEn, ...homeEn, ...feedbackEn, ...remindersEn, ...storageEn, ...downloadsEn, ...shareEn, ...backupEn });
   }
 }
 
 export class SFr extends S {
   readonly languageCode = 'fr' as const;
   constructor() {
-    super({ ...coreFr, ...libraryFr, ...audioFr, ...readerFr, ...homeFr, ...feedbackFr, ...remindersFr, ...storageFr, ...downloadsFr, ...backupFr });
+    super({ ...coreFr, ...libraryFr, ...audioFr, ...readerFr, ...homeFr, ...feedbackFr, ...remindersFr, ...storageFr, ...downloadsFr, ...shareFr, ...backupFr });
   }
 }
 

@@ -15,6 +15,8 @@ export interface OverlayOptions {
   readonly initialBreakpoint?: number;
   /** Sheets: a drag handle at the top. */
   readonly handle?: boolean;
+  /** Sheets: the content scrolls only once the sheet is at its tallest (default), or at every height. */
+  readonly expandToScroll?: boolean;
   /** Whether a tap outside or the back key closes it (with no value). Default true. */
   readonly dismissible?: boolean;
 }
@@ -80,7 +82,7 @@ function OverlayEntry({ entry, onGone }: { entry: Entry; onGone: () => void }) {
   const result = useRef<{ value: unknown } | null>(null);
   // The modal ignores a dismissal that comes while it is still being presented: such a close waits.
   const presented = useRef(false);
-  const { kind = 'dialog', cssClass, breakpoints, initialBreakpoint, handle, dismissible = true } = entry.options;
+  const { kind = 'dialog', cssClass, breakpoints, initialBreakpoint, handle, expandToScroll, dismissible = true } = entry.options;
   const close: CloseOverlay<unknown> = (value) => {
     result.current ??= { value };
     if (presented.current) setOpen(false);
@@ -93,6 +95,7 @@ function OverlayEntry({ entry, onGone }: { entry: Entry; onGone: () => void }) {
       breakpoints={sheet ? (breakpoints ?? [0, 0.5, 1]) : undefined}
       initialBreakpoint={sheet ? (initialBreakpoint ?? 0.5) : undefined}
       handle={sheet ? (handle ?? true) : undefined}
+      expandToScroll={sheet ? expandToScroll : undefined}
       backdropDismiss={dismissible}
       canDismiss={dismissible ? true : async (_data, role) => role !== 'backdrop' && role !== 'gesture'}
       onDidPresent={() => {

@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { unzipSync } from 'fflate';
-import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
@@ -67,7 +67,7 @@ async function fillUserData(env: BackupEnv): Promise<void> {
 
 async function exported(env: BackupEnv): Promise<Uint8Array> {
   expect(await env.repo.exportData()).toBe('done');
-  return env.handOver.handed.at(-1)!.file.bytes;
+  return env.share.requests.at(-1)!.files![0].bytes;
 }
 
 async function restore(env: BackupEnv, bytes: Uint8Array, repo = env.repo) {
@@ -110,22 +110,15 @@ describe('BackupRestoreRepo', () => {
   });
   afterEach(() => env.close());
 
-  it('writes one archive of the preferences, every database and the recordings, and hands it over', async () => {
+  it('writes one archive of the preferences, every database and the recordings, and hands it to the share sheet', async () => {
     await fillUserData(env);
-    const tempDir = join(env.root, 'files', 'tmp');
-    mkdirSync(tempDir, { recursive: true });
-    writeFileSync(join(tempDir, 'marovin_backup_20240101_000000.marovin'), 'an older backup');
-    writeFileSync(join(tempDir, 'other.txt'), 'kept');
 
     const bytes = await exported(env);
 
-    const { file, subject } = env.handOver.handed[0];
-    expect(file.name).toBe('marovin_backup_20250307_141509.marovin');
-    expect(file.mimeType).toBe('application/octet-stream');
-    expect(subject).toBe('Marovin Backup - 20250307_141509');
-    expect(readFileSync(join(tempDir, file.name))).toEqual(Buffer.from(bytes));
-    expect(existsSync(join(tempDir, 'marovin_backup_20240101_000000.marovin'))).toBe(false);
-    expect(existsSync(join(tempDir, 'other.txt'))).toBe(true);
+    const request = env.share.requests[0];
+    expect(request.subject).toBe('Marovin Backup - 20250307_141509');
+    expect(request.folder).toBe('backup');
+    expect(request.files?.map((f) => [f.name, f.mimeType])).toEqual([['marovin_backup_20250307_141509.marovin', 'application/octet-stream']]);
 
     const seen: Array<{ name: string; mode: number; compression: number }> = [];
     unzipSync(bytes, {
@@ -328,10 +321,14 @@ describe('BackupRestoreRepo', () => {
     expect(db.isOpen).toBe(true);
   });
 
-  it('a dismissed share sheet ends quietly; a platform that cannot share fails', async () => {
-    env.handOver.result = 'dismissed';
+  it('a dismissed share sheet ends quietly; without a sheet a browser downloads the archive, and elsewhere it fails', async () => {
+    env.share.outcome = 'dismissed';
     expect(await env.repo.exportData()).toBe('cancelled');
-    env.handOver.result = 'unavailable';
+    env.share.outcome = 'unavailable';
+    expect(await env.repo.exportData()).toBe('failed');
+    expect(await env.makeRepo(undefined, { download: true }).exportData()).toBe('done');
+    expect(env.downloaded.map((f) => f.name)).toEqual(['marovin_backup_20250307_141509.marovin']);
+    env.share.failWith = new Error('the sheet broke');
     expect(await env.repo.exportData()).toBe('failed');
   });
 
@@ -339,7 +336,7 @@ describe('BackupRestoreRepo', () => {
     mkdirSync(env.recordingsDir, { recursive: true });
     writeFileSync(join(env.recordingsDir, 'rec_big.m4a'), noise(3 * 1024 * 1024, 3));
     expect(await env.makeRepo({ maxEntries: 20, maxTotalBytes: 2 * 1024 * 1024 }).exportData()).toBe('failed');
-    expect(env.handOver.handed).toEqual([]);
+    expect(env.share.requests).toEqual([]);
   });
 
   it('reads a database through its connection, never half way through one of its transactions', async () => {

@@ -5,7 +5,7 @@ import type { KeyValue, KeyValueContainer } from '../../../../platform/key_value
 import type { DatabaseFactory } from '../../../../platform/sqlite/database_factory';
 import type { ArchiveFile, ArchiveLimits } from '../archive/backup_archive';
 import type { BackupDatabasePart, BackupRecordingsPart } from '../models/backup_part';
-import type { BackupHandOver } from '../services/backup_hand_over';
+import type { ShareFile, SystemShare } from '../../../../platform/share/system_share';
 import { type RestorePlan, RestoreRejectedError, kPreferencesEntry, planRestore } from './restore_plan';
 
 /** How a backup or a restore ended: done, left by the user (nothing to report), or failed. */
@@ -15,6 +15,8 @@ export const kBackupFilePrefix = 'marovin_backup_';
 export const kBackupFileSuffix = '.marovin';
 export const kBackupMimeType = 'application/octet-stream';
 export const kBackupSubjectPrefix = 'Marovin Backup - ';
+/** The folder of the platform's temporary files the archive is shared from (emptied by the next backup). */
+export const kBackupShareFolder = 'backup';
 
 /** The databases in the archive's order; a part of another name comes after them. */
 const kDatabaseOrder = ['data.db', 'tally_database.db', 'alarms_database.db', 'custom_azkar.db', 'fake_hadith.db'];
@@ -44,7 +46,10 @@ export interface BackupRestoreSources {
   readonly factory: DatabaseFactory;
   readonly files: FileSystem;
   readonly picker: FilePicker;
-  readonly handOver: BackupHandOver;
+  /** The system share sheet the archive is handed to. */
+  readonly share: SystemShare;
+  /** Where there is no sheet for it (a browser), the archive is downloaded instead; none elsewhere. */
+  readonly download: ((file: ShareFile) => Promise<void>) | null;
   readonly now?: () => Date;
   readonly limits?: ArchiveLimits;
 }
@@ -120,12 +125,13 @@ export class BackupRestoreRepo {
   }
 
   /**
-   * Builds the archive, writes it to the temporary folder (in place of older ones) and hands it
-   * over. Never throws.
+   * Builds the archive and hands it to the share sheet, as "marovin_backup_<stamp>.marovin" in the
+   * platform's temporary files (where the next backup replaces it); a browser without a sheet for
+   * it downloads it. Never throws.
    */
   async exportData(): Promise<BackupOutcome> {
     try {
-      const { files, handOver } = this.src;
+      const { share, download } = this.src;
       const { checkArchiveLimits, encodeArchive, limits } = await this.archive();
       const entries = await this.collect();
       // An archive the restore would refuse is no backup.
@@ -134,20 +140,14 @@ export class BackupRestoreRepo {
       const bytes = encodeArchive(entries, now);
       if (bytes.length === 0) return 'failed';
       const stamp = backupStamp(now);
-      const name = `${kBackupFilePrefix}${stamp}${kBackupFileSuffix}`;
-      const temp = await files.tempDir();
-      await files.createDir(temp);
-      // Each archive is a whole copy of the user's data: only the newest one is kept.
-      for (const old of await files.list(temp)) {
-        if (!old.isDirectory && old.name !== name && old.name.startsWith(kBackupFilePrefix) && old.name.endsWith(kBackupFileSuffix)) {
-          await files.delete(old.path);
-        }
+      const file: ShareFile = { name: `${kBackupFilePrefix}${stamp}${kBackupFileSuffix}`, mimeType: kBackupMimeType, bytes };
+      const outcome = await share.share({ files: [file], subject: kBackupSubjectPrefix + stamp, folder: kBackupShareFolder });
+      if (outcome === 'shared') return 'done';
+      if (outcome === 'dismissed') return 'cancelled';
+      if (download) {
+        await download(file);
+        return 'done';
       }
-      const path = joinPath(temp, name);
-      await files.writeBytes(path, bytes);
-      const result = await handOver.handOver({ name, path, bytes, mimeType: kBackupMimeType }, kBackupSubjectPrefix + stamp);
-      if (result === 'shared') return 'done';
-      if (result === 'dismissed') return 'cancelled';
       marovinPrint('Export failed: sharing is unavailable');
       return 'failed';
     } catch (e) {

@@ -12,13 +12,13 @@ import { UserDataDBHelper } from '../../../home/data/data_source/user_data_db_he
 import { type LibraryEnv, createLibraryEnv, writeDb } from '../../../home/data/testing/library_fixture';
 import { MemoryFilePicker } from '../../../../platform/file_picker/file_picker';
 import { platform } from '../../../../platform/platform';
+import { MemorySystemShare, type ShareFile } from '../../../../platform/share/system_share';
 import type { Database, DatabaseExecutor } from '../../../../platform/sqlite/database';
 import type { ArchiveLimits } from '../archive/backup_archive';
 import type { BackupDatabasePart } from '../models/backup_part';
 import { type BackupDatabaseOwner, ownedDatabasePart } from '../parts/owned_database_part';
 import { recordingsFolderPart } from '../parts/recordings_part';
 import { BackupRestoreRepo } from '../repository/backup_restore_repo';
-import { MemoryHandOver } from '../services/backup_hand_over';
 
 /** A database owner of the usual form: one connection, opened on first use with a create step. */
 export class TestDatabaseOwner implements BackupDatabaseOwner {
@@ -79,12 +79,14 @@ export interface BackupEnv extends LibraryEnv {
   tally: TestDatabaseOwner;
   parts: BackupDatabasePart[];
   picker: MemoryFilePicker;
-  handOver: MemoryHandOver;
+  share: MemorySystemShare;
+  /** What the browser fallback downloaded (when `downloads` is on). */
+  downloaded: ShareFile[];
+  makeRepo(limits?: ArchiveLimits, options?: { download?: boolean }): BackupRestoreRepo;
   repo: BackupRestoreRepo;
   /** Where the platform keeps the databases and the files. */
   dbDir: string;
   recordingsDir: string;
-  makeRepo(limits?: ArchiveLimits): BackupRestoreRepo;
   closeDatabases(): Promise<void>;
   /** Every byte the user's data is made of: the database files, the stored key-values, the recordings. */
   snapshot(): Promise<Record<string, string>>;
@@ -115,9 +117,10 @@ export async function createBackupEnv(): Promise<BackupEnv> {
     ownedDatabasePart(tally, tally.fileName, tally.version, (db) => column(db, 'SELECT audioFile FROM data WHERE audioFile IS NOT NULL')),
   ];
   const picker = new MemoryFilePicker();
-  const handOver = new MemoryHandOver();
+  const share = new MemorySystemShare();
+  const downloaded: ShareFile[] = [];
   const files = platform().files;
-  const makeRepo = (limits?: ArchiveLimits) =>
+  const makeRepo = (limits?: ArchiveLimits, options: { download?: boolean } = {}) =>
     new BackupRestoreRepo({
       container: env.container,
       databases: parts,
@@ -125,7 +128,8 @@ export async function createBackupEnv(): Promise<BackupEnv> {
       factory: platform().databases,
       files,
       picker,
-      handOver,
+      share,
+      download: options.download ? async (f) => void downloaded.push(f) : null,
       now: () => kBackupNow,
       limits,
     });
@@ -156,7 +160,8 @@ export async function createBackupEnv(): Promise<BackupEnv> {
     tally,
     parts,
     picker,
-    handOver,
+    share,
+    downloaded,
     repo: makeRepo(),
     dbDir,
     recordingsDir,

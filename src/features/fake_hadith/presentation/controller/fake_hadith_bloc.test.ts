@@ -93,6 +93,18 @@ describe('FakeHadithBloc', () => {
     expect(share.shared).toEqual([{ text: 'second saying\n', origin }]);
   });
 
+  it.each(['copied', 'failed', 'shared'] as const)('says what the share button did when the sheet reports %s', async (outcome) => {
+    writeFakeHadiths(env.assetDbDir);
+    const reported: string[] = [];
+    share.outcome = outcome;
+    bloc = new FakeHadithBloc(sl.get(FakeHadithDBHelper), share, (o) => reported.push(o));
+    bloc.add(new FakeHadithStartEvent());
+    await bloc.settle();
+    bloc.add(new FakeHadithShareHadithEvent(loaded().fakeHadiths[0], null));
+    await bloc.settle();
+    expect(reported).toEqual([outcome]);
+  });
+
   it('gives the share-image page a fabricated-hadith record', async () => {
     writeFakeHadiths(env.assetDbDir);
     await start();

@@ -1,7 +1,12 @@
 import { Bloc, type Emitter } from '../../../../core/bloc';
 import type { FakeHadithDBHelper } from '../../data/data_source/fake_hadith_db_helper';
 import type { DbFakeHaith } from '../../data/models/db_fake_haith';
-import type { ScreenRect, TextShareService } from '../../../zikr_viewer/data/services/text_share_service';
+import {
+  type ScreenRect,
+  type ShareOutcome,
+  type TextShareService,
+  reportShareOutcome,
+} from '../../../zikr_viewer/data/services/text_share_service';
 
 
 export abstract class FakeHadithState {}
@@ -66,13 +71,15 @@ export class FakeHadithBloc extends Bloc<FakeHadithEvent, FakeHadithState> {
   constructor(
     private readonly fakeHadithDBHelper: FakeHadithDBHelper,
     private readonly textActions: TextShareService,
+    /** Says what the share button did when the sheet does not show it (copied instead, or failed). */
+    private readonly reportShare: (outcome: ShareOutcome) => void = reportShareOutcome,
   ) {
     super(new FakeHadithLoadingState());
     this.on(FakeHadithStartEvent, (_, emit) => this.start(emit));
     this.on(FakeHadithToggleHadithEvent, (e, emit) => this.toggle(e, emit));
     this.on(FakeHadithCopyHadithEvent, (e) => this.textActions.copy(e.fakeHadith.shareText));
     this.on(FakeHadithShareHadithEvent, async (e) => {
-      await this.textActions.share(e.fakeHadith.shareText, e.origin);
+      this.reportShare(await this.textActions.share(e.fakeHadith.shareText, e.origin));
     });
   }
 

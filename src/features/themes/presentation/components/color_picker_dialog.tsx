@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { HexColorInput, HexColorPicker } from 'react-colorful';
-import { argbFromHex, argbToCss } from '../../../../core/extensions/color_extension';
+import { argbFromHex, argbToCss, hsvOfArgb } from '../../../../core/extensions/color_extension';
 import { presentOverlay } from '../../../../core/shared/dialogs/present';
 import { useS } from '../../../../generated/lang/use_s';
 import type { ArgbColor } from '../../data/repository/theme_repo';
@@ -9,21 +9,8 @@ import './color_picker_dialog.css';
 
 /** Hue (0..360), saturation and value (0..100) of an opaque colour. */
 export function argbToHsv(argb: number): { h: number; s: number; v: number } {
-  const r = ((argb >>> 16) & 0xff) / 255;
-  const g = ((argb >>> 8) & 0xff) / 255;
-  const b = (argb & 0xff) / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const d = max - min;
-  let h = 0;
-  if (d !== 0) {
-    if (max === r) h = ((g - b) / d) % 6;
-    else if (max === g) h = (b - r) / d + 2;
-    else h = (r - g) / d + 4;
-    h *= 60;
-    if (h < 0) h += 360;
-  }
-  return { h: Math.round(h), s: Math.round(max === 0 ? 0 : (d / max) * 100), v: Math.round(max * 100) };
+  const { h, s, v } = hsvOfArgb(argb);
+  return { h: Math.round(h), s: Math.round(s), v: Math.round(v) };
 }
 
 /** Hue (0..360), saturation and lightness (0..100) of an opaque colour. */

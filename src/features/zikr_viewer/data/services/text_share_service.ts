@@ -1,15 +1,16 @@
 import { marovinPrint } from '../../../../core/functions/print';
+import { ToastType, showToast } from '../../../../core/functions/show_toast';
+import { SX } from '../../../../generated/lang/sx';
+import type { ScreenRect, SystemShare } from '../../../../platform/share/system_share';
+import { systemShare } from '../../../../platform/share/system_shares';
 
-/** A rectangle on screen: where the share sheet comes from on devices that show it as a popover. */
-export interface ScreenRect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type { ScreenRect };
 
-/** How a share ended: handed to the sheet, put on the clipboard because there is no sheet, or failed. */
-export type ShareOutcome = 'shared' | 'copied' | 'failed';
+/**
+ * How a share ended: handed to the sheet, put on the clipboard because there is no sheet, the
+ * sheet closed without a choice, or failed.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
 
 /** The clipboard and the system share sheet, for plain text. */
 export interface TextShareService {
@@ -19,23 +20,24 @@ export interface TextShareService {
   share(text: string, origin: ScreenRect | null): Promise<ShareOutcome>;
 }
 
-/** The browser's clipboard and Web Share; without Web Share the text goes to the clipboard. */
+/**
+ * The clipboard and the platform's share sheet (the Android host's, or the browser's Web Share);
+ * where there is no sheet, the text goes to the clipboard.
+ */
 export class WebTextShareService implements TextShareService {
+  constructor(private readonly sheet: () => SystemShare = systemShare) {}
+
   async copy(text: string): Promise<void> {
     await navigator.clipboard.writeText(text);
   }
 
-  async share(text: string): Promise<ShareOutcome> {
+  async share(text: string, origin: ScreenRect | null = null): Promise<ShareOutcome> {
     try {
-      if (typeof navigator.share === 'function') {
-        await navigator.share({ text });
-        return 'shared';
-      }
-      // No share sheet here (the Android web view has none): the text goes to the clipboard.
+      const outcome = await this.sheet().share({ text, origin });
+      if (outcome !== 'unavailable') return outcome;
       await this.copy(text);
       return 'copied';
     } catch (e) {
-      // Dismissing the sheet rejects too; neither is worth more than a trace.
       marovinPrint(`share failed: ${String(e)}`);
       return 'failed';
     }
@@ -46,6 +48,8 @@ export class WebTextShareService implements TextShareService {
 export class FakeTextShareService implements TextShareService {
   copied: string[] = [];
   shared: { text: string; origin: ScreenRect | null }[] = [];
+  /** What the sheet reports. */
+  outcome: ShareOutcome = 'shared';
 
   async copy(text: string): Promise<void> {
     this.copied.push(text);
@@ -53,7 +57,7 @@ export class FakeTextShareService implements TextShareService {
 
   async share(text: string, origin: ScreenRect | null): Promise<ShareOutcome> {
     this.shared.push({ text, origin });
-    return 'shared';
+    return this.outcome;
   }
 }
 
@@ -66,4 +70,10 @@ export function textShareService(): TextShareService {
 
 export function setTextShareService(s: TextShareService | null): void {
   current = s;
+}
+
+/** Tells the user what a share did where the sheet did not show it: copied instead, or failed. */
+export function reportShareOutcome(outcome: ShareOutcome): void {
+  if (outcome === 'copied') void showToast(SX.current.copiedToClipboard);
+  else if (outcome === 'failed') void showToast(SX.current.somethingWentWrong, ToastType.error);
 }

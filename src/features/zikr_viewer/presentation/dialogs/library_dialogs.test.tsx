@@ -85,8 +85,8 @@ describe('library dialogs', () => {
       fireEvent.click(screen.getByTitle('Share'));
       await waitFor(() => expect(share.shared).toHaveLength(1));
       expect(share.shared[0].text).toBe(share.copied[0]);
-      // No share-as-image page is wired yet, so its button is not offered.
-      expect(screen.queryByTitle('Share as image')).toBeNull();
+      // The share-as-image page is offered once the zikr is loaded.
+      expect(screen.getByTitle('Share as image').hasAttribute('disabled')).toBe(false);
     });
 
     it('shares an item given by the reader as it is', async () => {

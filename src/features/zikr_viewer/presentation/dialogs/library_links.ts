@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MisspellingContext } from '../../../feedback/data/models/misspelling_context';
 import type { DbContent } from '../../../home/data/models/db_content';
+import { shareAsImagePage } from '../../../share_as_image/presentation/screens/share_as_image_page';
 
 /**
  * The pages of the sharing and feedback features that the share dialog and the fabricated-hadith
@@ -13,6 +14,6 @@ export const libraryLinks: {
   /** Opens the feedback form as a spelling-mistake report. */
   reportMisspelling: ((misspelling: MisspellingContext) => Promise<void>) | null;
 } = {
-  shareAsImagePage: null,
+  shareAsImagePage,
   reportMisspelling: null,
 };
