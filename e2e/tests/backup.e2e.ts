@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { back, launchApp, openSettings, shot, type LaunchedApp } from '../support/app';
+import { back, kAppVersion, launchAppAtHome, openSettings, shot, storeSettingsAndReload, type LaunchedApp } from '../support/app';
 
 let app: LaunchedApp | undefined;
 let downloads: string | undefined;
@@ -15,17 +15,19 @@ afterEach(async () => {
   downloads = undefined;
 });
 
+/** Past "What's new" and the drawer's first-time hint, which would cover the cards for a moment. */
+const kSeen = { currentVersion: kAppVersion, home_drawer_hint_shown: true };
+
 async function launch() {
-  app = await launchApp({ locale: 'en-US' });
+  app = await launchAppAtHome({ locale: 'en-US', language: 'en', settings: kSeen });
   // Notifications allowed: no permission dialog after the restart.
   await app.context.grantPermissions(['notifications'], { origin: new URL(app.url).origin });
-  await start(app.page);
+  await atHome(app.page);
   downloads = mkdtempSync(join(tmpdir(), 'marovin-backup-'));
   return app;
 }
 
-async function start(page: Page) {
-  await page.getByTestId('onboarding-start').click();
+async function atHome(page: Page) {
   await page.getByTestId('home-screen').waitFor();
   await page.locator('[data-testid="alarm-add-button"]').first().waitFor();
 }
@@ -117,7 +119,8 @@ describe('backup and restore in Chromium', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app!.url).origin, storageTypes: 'all' });
     await page.goto(app!.url);
-    await start(page);
+    await storeSettingsAndReload(app!, kSeen);
+    await atHome(page);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(await isFavourite(page, 1)).toBe('false');
     expect((await planned(page)).filter((id) => id < 1000)).toEqual([]);
