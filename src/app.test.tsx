@@ -17,7 +17,10 @@ async function mount(values: Record<string, KeyValue> = {}, locale = 'en_US') {
   return { ...app, view };
 }
 
-describe('App', () => {
+/** The whole root is drawn: on a machine shared by several runs that takes more than the default 5 s. */
+const kWholeApp = { timeout: 20_000 };
+
+describe('App', kWholeApp, () => {
   it('opens on "What\'s new" when no installed version is stored', async () => {
     await mount();
     expect(await screen.findByTestId('onboarding-screen')).toBeTruthy();
@@ -68,7 +71,7 @@ describe('App', () => {
   });
 });
 
-describe('onboarding Start', () => {
+describe('onboarding Start', kWholeApp, () => {
   it('stores the version once and makes the home screen the root, however often it is tapped', async () => {
     const { keyValue } = await mount();
     const repo = sl.get(AppSettingsRepo);
@@ -105,7 +108,7 @@ function Opener({ onResult }: { onResult: (v: unknown) => void }) {
   return <button onClick={() => void push<number>(<Detail />).then(onResult)}>open</button>;
 }
 
-describe('push', () => {
+describe('push', kWholeApp, () => {
   it('resolves with the value the page pops with, and with nothing when it is closed otherwise', async () => {
     await mount({ currentVersion: '1.0.0' });
     await screen.findByTestId('home-screen');

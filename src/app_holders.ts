@@ -4,6 +4,7 @@ import { AlarmsBloc, AlarmsStartEvent } from './features/alarms_manager/presenta
 import { AzkarFiltersCubit } from './features/azkar_filters/presentation/controller/azkar_filters_cubit';
 import { BackupRestoreCubit } from './features/backup_restore/presentation/controller/backup_restore_cubit';
 import { BookmarkBloc, BookmarkStartEvent } from './features/bookmark/presentation/controller/bookmark_bloc';
+import { CustomTitlesBloc, CustomTitlesStartEvent } from './features/custom_azkar/presentation/bloc/custom_titles_bloc';
 import { HomeBloc, HomeStartEvent } from './features/home/presentation/controller/home_bloc';
 import { SearchCubit } from './features/home_search/presentation/controller/search_cubit';
 import { SettingsCubit } from './features/settings/presentation/controller/settings_cubit';
@@ -37,6 +38,11 @@ export function appHolders(): Provided[] {
     provide(BookmarkBloc, () => {
       const b = sl.get(BookmarkBloc);
       b.add(new BookmarkStartEvent());
+      return b;
+    }),
+    provide(CustomTitlesBloc, () => {
+      const b = sl.get(CustomTitlesBloc);
+      b.add(new CustomTitlesStartEvent());
       return b;
     }),
     provide(HomeBloc, () => {

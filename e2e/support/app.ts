@@ -17,6 +17,8 @@ export interface LaunchOptions {
   /** Reuse a profile folder (storage survives between launches). */
   profileDir?: string;
   colorScheme?: 'light' | 'dark';
+  /** More Chromium switches (a fake microphone, for example). */
+  args?: string[];
   /** Runs on the new context and page before the app is opened (permissions, a fake clock, init scripts). */
   prepare?: (context: BrowserContext, page: Page, origin: string) => Promise<void>;
 }
@@ -41,7 +43,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),
     headless: true,
-    args: [...chromiumArgs, ...(options.locale ? [`--lang=${options.locale}`] : [])],
+    args: [...chromiumArgs, ...(options.locale ? [`--lang=${options.locale}`] : []), ...(options.args ?? [])],
     locale: options.locale ?? 'en-US',
     viewport: options.viewport ?? { width: 412, height: 860 },
     deviceScaleFactor: 1,

@@ -67,6 +67,27 @@ async function planned(page: Page): Promise<number[]> {
   return list.map((n) => n.id).sort((a, b) => a - b);
 }
 
+/** A voice recording in the app's recordings folder (the browser's private files), or null. */
+function recording(page: Page, name: string, bytes?: number[]): Promise<number[] | null> {
+  return page.evaluate(
+    async ({ name, bytes }) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await (await root.getDirectoryHandle('documents', { create: true })).getDirectoryHandle('custom_audio', { create: true });
+      if (bytes) {
+        const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await w.write(new Uint8Array(bytes));
+        await w.close();
+      }
+      try {
+        return [...new Uint8Array(await (await (await dir.getFileHandle(name)).getFile()).arrayBuffer())];
+      } catch {
+        return null;
+      }
+    },
+    { name, bytes },
+  );
+}
+
 /** Backup Data on the settings page; the downloaded archive's path. */
 async function backUp(page: Page, expectedToast: string): Promise<string> {
   await openSettings(page);
@@ -91,8 +112,9 @@ describe('backup and restore in Chromium', () => {
   it('backs everything up to a file, and a restore after the site storage was cleared brings it all back and restarts the app', async () => {
     const { page, context } = await launch();
 
-    // The user's data: a favourite title, a reminder, the page view off, the app in French.
+    // The user's data: a favourite title, a reminder, a recording, the page view off, the app in French.
     await favourite(page, 1);
+    await recording(page, 'rec_1.m4a', [1, 2, 3, 250]);
     await addReminder(page, 3);
     await openSettings(page);
     await page.getByTestId('settings-page-mode').locator('ion-toggle').click();
@@ -112,7 +134,7 @@ describe('backup and restore in Chromium', () => {
         return false;
       },
     });
-    expect(names).toEqual(['preferences.json', 'data.db', 'alarms_database.db']);
+    expect(names).toEqual(['preferences.json', 'data.db', 'alarms_database.db', 'custom_azkar.db', 'custom_audio/rec_1.m4a']);
 
     // A new start: everything the site stored is gone.
     await page.goto('about:blank');
@@ -124,6 +146,7 @@ describe('backup and restore in Chromium', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(await isFavourite(page, 1)).toBe('false');
     expect((await planned(page)).filter((id) => id < 1000)).toEqual([]);
+    expect(await recording(page, 'rec_1.m4a')).toBeNull();
 
     await openSettings(page);
     await restore(page, file);
@@ -137,21 +160,23 @@ describe('backup and restore in Chromium', () => {
     await page.waitForFunction(() => document.querySelector('[data-title-id="1"] [data-testid="bookmark-title-button"]')?.getAttribute('aria-pressed') === 'true');
     await card(page, 3).getByTestId('alarm-time-chip').waitFor();
     await page.waitForFunction(() => (localStorage.getItem('marovin_planned_notifications') ?? '').includes('"id":3,'));
+    expect(await recording(page, 'rec_1.m4a')).toEqual([1, 2, 3, 250]);
     await openSettings(page);
     expect(await page.getByTestId('settings-page-mode').locator('ion-toggle').evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
     await shot(page, 'restored-settings-fr');
     expect(app!.errors).toEqual([]);
   });
 
-  it('a restore over newer data takes it back to the backup, reminders too; a closed picker or a file that is no backup changes nothing', async () => {
+  it('a restore over newer data takes it back to the backup, reminders and recordings too; a closed picker or a file that is no backup changes nothing', async () => {
     const { page } = await launch();
     await addReminder(page, 3);
     const file = await backUp(page, 'Backup Success');
     await back(page);
 
-    // After the backup: another reminder and a favourite.
+    // After the backup: another reminder, a favourite, a recording no user title refers to.
     await addReminder(page, 5);
     await favourite(page, 1);
+    await recording(page, 'rec_9.m4a', [9]);
     await page.waitForFunction(() => (localStorage.getItem('marovin_planned_notifications') ?? '').includes('"id":5,'));
 
     // The picker closed: nothing happens, nothing is said.
@@ -168,6 +193,7 @@ describe('backup and restore in Chromium', () => {
     await restore(page, junk);
     await toast(page, 'Restore Failed');
     expect(await page.getByTestId('settings-screen').count()).toBe(1);
+    expect(await recording(page, 'rec_9.m4a')).toEqual([9]);
 
     await restore(page, file);
     await page.getByTestId('home-screen').waitFor();
@@ -175,6 +201,7 @@ describe('backup and restore in Chromium', () => {
     await card(page, 3).getByTestId('alarm-time-chip').waitFor();
     expect(await card(page, 5).getByTestId('alarm-time-chip').count()).toBe(0);
     expect(await isFavourite(page, 1)).toBe('false');
+    expect(await recording(page, 'rec_9.m4a')).toBeNull();
     await page.waitForFunction(() => (localStorage.getItem('marovin_planned_notifications') ?? '').includes('"id":3,'));
     expect((await planned(page)).filter((id) => id < 1000)).toEqual([3]);
     expect(app!.errors).toEqual([]);

@@ -47,6 +47,17 @@ import { QuranCubit } from '../../features/quran/presentation/controller/quran_c
 import { WebSystemUiMode } from '../../features/quran/data/services/system_ui_mode';
 import { ZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc';
 import { createZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc_factory';
+import { CustomAzkarDBHelper } from '../../features/custom_azkar/data/datasources/custom_azkar_db_helper';
+import { MarovinOriginalZikrSource } from '../../features/custom_azkar/data/datasources/marovin_original_zikr_source';
+import { CustomAzkarRepoImpl } from '../../features/custom_azkar/data/repositories/custom_azkar_repo_impl';
+import { AudioPreviewPlayer, DevicePreviewPlayer, kPreviewPlayerId } from '../../features/custom_azkar/data/services/audio_preview_player';
+import { AudioRecorderService, DeviceAudioRecorder } from '../../features/custom_azkar/data/services/audio_recorder_service';
+import { CustomAudioStorage, LocalCustomAudioStorage } from '../../features/custom_azkar/data/services/custom_audio_storage';
+import { CustomAzkarRepo } from '../../features/custom_azkar/domain/repositories/custom_azkar_repo';
+import { OriginalZikrSource } from '../../features/custom_azkar/domain/repositories/original_zikr_source';
+import { AudioPreviewCubit } from '../../features/custom_azkar/presentation/bloc/audio_preview_cubit';
+import { ZikrRecorderCubit } from '../../features/custom_azkar/presentation/bloc/zikr_recorder_cubit';
+import { createVoiceRecorder } from '../../platform/recorder/voice_recorders';
 import {
   DeviceInfoCollector,
   PlatformDeviceInfoCollector,
@@ -61,7 +72,9 @@ import { createDeviceInfoSource } from '../../platform/device_info/device_info';
 import { appVersionWithBuild } from '../values/constant';
 import { AlarmsRepo } from '../../features/alarms_manager/data/repository/alarms_repo';
 import { AlarmDatabaseHelper } from '../../features/alarms_manager/data/data_source/alarm_database_helper';
-import { CustomAlarmHooks, kNoCustomAlarms } from '../../features/alarms_manager/data/services/custom_alarm_hooks';
+import { CustomAlarmHooks } from '../../features/alarms_manager/data/services/custom_alarm_hooks';
+import { CustomAlarmScheduler } from '../../features/custom_azkar/data/services/custom_alarm_scheduler';
+import { CustomTitlesBloc } from '../../features/custom_azkar/presentation/bloc/custom_titles_bloc';
 import { LocalNotificationManager } from '../../features/alarms_manager/data/services/local_notification_manager';
 import { AlarmManager } from '../../features/alarms_manager/data/services/alarm_manager';
 import { AlarmsBloc } from '../../features/alarms_manager/presentation/bloc/alarms_bloc';
@@ -72,9 +85,9 @@ import { ShareImageCubit } from '../../features/share_as_image/presentation/cont
 import { createShareImageCubit } from '../../features/share_as_image/presentation/controller/share_image_cubit_factory';
 import { BackupRestoreRepo } from '../../features/backup_restore/data/repository/backup_restore_repo';
 import { ownedDatabasePart } from '../../features/backup_restore/data/parts/owned_database_part';
-import { recordingsFolderPart } from '../../features/backup_restore/data/parts/recordings_part';
 import { BackupRestoreCubit } from '../../features/backup_restore/presentation/controller/backup_restore_cubit';
 import { createFilePicker } from '../../platform/file_picker/file_picker';
+import { CustomAudioBackup } from '../../features/custom_azkar/data/services/custom_audio_backup';
 import { browserDownloader } from '../../platform/share/download_file';
 import { systemShare } from '../../platform/share/system_shares';
 
@@ -147,23 +160,35 @@ export async function initSL(): Promise<void> {
   sl.registerLazySingleton(FakeHadithDBHelper, () => new FakeHadithDBHelper(sl.get(UserDataDBHelper)));
   // 23
   sl.registerLazySingleton(CommentaryDBHelper, () => new CommentaryDBHelper());
-  // 24 CustomAzkarDBHelper
+  // 24
+  sl.registerLazySingleton(CustomAzkarDBHelper, () => new CustomAzkarDBHelper());
   // 25
   sl.registerLazySingleton(TranslationsDBHelper, () => new TranslationsDBHelper());
   // 26
   sl.registerLazySingleton(TranslationsRepo, () => new TranslationsRepo(sl.get(TranslationsDBHelper)));
   // 27
   sl.registerLazySingleton(TranslationSettingsRepo, () => new TranslationSettingsRepo(sl.get(KeyValueContainer)));
-  // 28 OriginalZikrSource
-  // 29 CustomAudioStorage
-  // 30 AudioRecorderService
-  // 31 AudioPreviewPlayer
-  // 32 ZikrRecorderCubit
-  // 33 AudioPreviewCubit
-  // 34 CustomAzkarRepo
-  // 35 CustomAlarmScheduler
-  // What the reminders ask of the user titles' reminders: nothing until the user titles are here.
-  sl.registerLazySingleton(CustomAlarmHooks, () => kNoCustomAlarms);
+  // 28
+  sl.registerLazySingleton(OriginalZikrSource, () => new MarovinOriginalZikrSource(sl.get(MarovinDBHelper)));
+  // 29 (the tally adds its counters' recordings as a reference provider)
+  sl.registerLazySingleton(CustomAudioStorage, () => new LocalCustomAudioStorage(platform().files));
+  // 30
+  sl.registerFactory(AudioRecorderService, () => new DeviceAudioRecorder(createVoiceRecorder()));
+  // 31
+  sl.registerFactory(AudioPreviewPlayer, () => new DevicePreviewPlayer(createAudioPlayer(kPreviewPlayerId)));
+  // 32
+  sl.registerFactory(ZikrRecorderCubit, () => new ZikrRecorderCubit(sl.get(AudioRecorderService), sl.get(CustomAudioStorage)));
+  // 33
+  sl.registerFactory(AudioPreviewCubit, () => new AudioPreviewCubit(sl.get(AudioPreviewPlayer)));
+  // 34
+  sl.registerLazySingleton(
+    CustomAzkarRepo,
+    () => new CustomAzkarRepoImpl(sl.get(CustomAzkarDBHelper), sl.get(OriginalZikrSource), sl.get(CustomAudioStorage)),
+  );
+  // 35
+  sl.registerLazySingleton(CustomAlarmScheduler, () => new CustomAlarmScheduler(sl.get(LocalNotificationManager), sl.get(CustomAzkarRepo)));
+  // What the reminders ask of the user titles' reminders.
+  sl.registerLazySingleton(CustomAlarmHooks, () => sl.get(CustomAlarmScheduler));
   // 36 (each owner of a user database adds its part to `databases`)
   sl.registerLazySingleton(BackupRestoreRepo, () => {
     const p = platform();
@@ -172,9 +197,15 @@ export async function initSL(): Promise<void> {
       databases: [
         ownedDatabasePart(sl.get(UserDataDBHelper), UserDataDBHelper.dbName, UserDataDBHelper.dbVersion),
         ownedDatabasePart(sl.get(AlarmDatabaseHelper), AlarmDatabaseHelper.dbName, AlarmDatabaseHelper.dbVersion),
+        ownedDatabasePart(
+          sl.get(CustomAzkarDBHelper),
+          CustomAzkarDBHelper.dbName,
+          CustomAzkarDBHelper.dbVersion,
+          CustomAzkarDBHelper.recordingsReferencedIn,
+        ),
         ownedDatabasePart(sl.get(FakeHadithDBHelper), FakeHadithDBHelper.dbName, FakeHadithDBHelper.dbVersion),
       ],
-      recordings: recordingsFolderPart(p.files),
+      recordings: new CustomAudioBackup(sl.get(CustomAudioStorage)),
       factory: p.databases,
       files: p.files,
       picker: createFilePicker(),
@@ -251,7 +282,8 @@ export async function initSL(): Promise<void> {
   );
   // 48
   sl.registerLazySingleton(BookmarkBloc, () => new BookmarkBloc(sl.get(UserDataDBHelper), sl.get(MarovinDBHelper)));
-  // 49 CustomTitlesBloc
+  // 49
+  sl.registerLazySingleton(CustomTitlesBloc, () => new CustomTitlesBloc(sl.get(CustomAzkarRepo), sl.get(CustomAlarmScheduler).onNotificationChain()));
   // 50
   sl.registerLazySingleton(
     HomeBloc,
@@ -264,8 +296,11 @@ export async function initSL(): Promise<void> {
         sl.get(UserDataDBHelper),
       ),
   );
-  // 51 (the user azkar's search joins when CustomAzkarRepo is registered)
-  sl.registerLazySingleton(SearchCubit, () => new SearchCubit(sl.get(MarovinDBHelper), sl.get(SearchRepo), null, sl.get(UthmaniRepository)));
+  // 51
+  sl.registerLazySingleton(
+    SearchCubit,
+    () => new SearchCubit(sl.get(MarovinDBHelper), sl.get(SearchRepo), sl.get(CustomAzkarRepo), sl.get(UthmaniRepository)),
+  );
   // 52
   sl.registerLazySingleton(
     SettingsCubit,

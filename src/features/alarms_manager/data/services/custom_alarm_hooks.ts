@@ -1,8 +1,8 @@
 /**
  * What the reminders need of the reminders of the user's own titles: the notification manager asks
  * which user title a tapped "custom:" notification opens and whether any such reminder is on, and
- * every re-plan of the reminders plans them again. Registered in the service locator; the user
- * titles put their scheduler in place of `kNoCustomAlarms`.
+ * every re-plan of the reminders plans them again. Registered in the service locator as the user
+ * titles' scheduler.
  */
 export abstract class CustomAlarmHooks {
   /** The user title of a "custom:" payload, or null when it names none. */
@@ -23,19 +23,3 @@ export const kCustomPayloadPrefix = 'custom:';
 
 /** The notification id of a user title's reminder. */
 export const kCustomNotificationIdBase = 1000000;
-
-class NoCustomAlarms extends CustomAlarmHooks {
-  titleIdFromPayload(): number | null {
-    return null;
-  }
-  async titleExists(): Promise<boolean> {
-    return false;
-  }
-  async hasActiveAlarms(): Promise<boolean> {
-    return false;
-  }
-  async rescheduleAll(): Promise<void> {}
-}
-
-/** No user titles in this build: nothing to open, nothing on, nothing to plan. */
-export const kNoCustomAlarms: CustomAlarmHooks = new NoCustomAlarms();

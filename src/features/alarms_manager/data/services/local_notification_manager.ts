@@ -61,7 +61,7 @@ export type NotificationRoute =
 const kDigits = /^[0-9]+$/;
 
 /** A payload of ASCII digits only, as a safe integer; anything else is null. */
-function digitsPayload(text: string): number | null {
+export function digitsPayload(text: string): number | null {
   if (!kDigits.test(text)) return null;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : null;

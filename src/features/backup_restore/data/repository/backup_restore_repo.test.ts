@@ -201,14 +201,22 @@ describe('BackupRestoreRepo', () => {
   it('takes a database of an older schema version, which its owner then upgrades', async () => {
     await fillUserData(env);
     const archive = await exported(env);
+    // The user azkar as version 2 kept them: no recordings column yet.
     const old = join(env.root, 'old.db');
     writeFileSync(old, readArchive(archive).find((e) => e.name === 'custom_azkar.db')!.bytes);
     const db = new BetterSqlite3(old);
+    db.exec('ALTER TABLE custom_title_items DROP COLUMN audio_file');
     db.pragma('user_version = 2');
     db.close();
     const older = withEntries(archive, (files) => files.map((f) => (f.name === 'custom_azkar.db' ? { ...f, bytes: readFileSync(old) } : f)));
     expect(await restore(env, older)).toBe('done');
     expect(dump(join(env.dbDir, 'custom_azkar.db')).user_version).toEqual([2]);
+    const upgraded = await env.customAzkar.database();
+    expect(await upgraded.getVersion()).toBe(3);
+    expect(await upgraded.rawQuery('SELECT count, audio_file FROM custom_title_items ORDER BY sort_order')).toEqual([
+      { count: 3, audio_file: null },
+      { count: 1, audio_file: null },
+    ]);
   });
 
   describe('an archive it refuses leaves every database, key and recording as it was', () => {

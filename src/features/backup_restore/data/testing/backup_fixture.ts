@@ -1,12 +1,15 @@
 /**
- * Test support: user databases of the shapes the app keeps ("custom_azkar.db" version 3,
- * "tally_database.db" version 2), each behind a small owner, and the repository over them with
- * "data.db", "fake_hadith.db" and "alarms_database.db" of their owners.
+ * Test support: the repository over "data.db", "fake_hadith.db", "alarms_database.db" and
+ * "custom_azkar.db" of their owners, and a database of the shape the tally keeps
+ * ("tally_database.db" version 2) behind a small owner.
  */
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { sl } from '../../../../core/di/service_locator';
 import { AlarmDatabaseHelper } from '../../../alarms_manager/data/data_source/alarm_database_helper';
+import { CustomAzkarDBHelper } from '../../../custom_azkar/data/datasources/custom_azkar_db_helper';
+import { CustomAudioBackup } from '../../../custom_azkar/data/services/custom_audio_backup';
+import { LocalCustomAudioStorage } from '../../../custom_azkar/data/services/custom_audio_storage';
 import { FakeHadithDBHelper } from '../../../fake_hadith/data/data_source/fake_hadith_db_helper';
 import { UserDataDBHelper } from '../../../home/data/data_source/user_data_db_helper';
 import { type LibraryEnv, createLibraryEnv, writeDb } from '../../../home/data/testing/library_fixture';
@@ -17,7 +20,6 @@ import type { Database, DatabaseExecutor } from '../../../../platform/sqlite/dat
 import type { ArchiveLimits } from '../archive/backup_archive';
 import type { BackupDatabasePart } from '../models/backup_part';
 import { type BackupDatabaseOwner, ownedDatabasePart } from '../parts/owned_database_part';
-import { recordingsFolderPart } from '../parts/recordings_part';
 import { BackupRestoreRepo } from '../repository/backup_restore_repo';
 
 /** A database owner of the usual form: one connection, opened on first use with a create step. */
@@ -51,16 +53,6 @@ export class TestDatabaseOwner implements BackupDatabaseOwner {
   }
 }
 
-export function customAzkarOwner(): TestDatabaseOwner {
-  return new TestDatabaseOwner(
-    'custom_azkar.db',
-    3,
-    `CREATE TABLE custom_titles (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, is_favourite INTEGER NOT NULL DEFAULT 0, sort_order INTEGER NOT NULL DEFAULT 0);
-     CREATE TABLE custom_title_items (id INTEGER PRIMARY KEY AUTOINCREMENT, title_id INTEGER NOT NULL REFERENCES custom_titles(id) ON DELETE CASCADE,
-       kind TEXT NOT NULL, ref_id INTEGER NOT NULL, sort_order INTEGER NOT NULL, count INTEGER NOT NULL DEFAULT 1, audio_file TEXT)`,
-  );
-}
-
 export function tallyOwner(): TestDatabaseOwner {
   return new TestDatabaseOwner(
     'tally_database.db',
@@ -75,7 +67,7 @@ async function column(db: DatabaseExecutor, sql: string): Promise<string[]> {
 
 export interface BackupEnv extends LibraryEnv {
   alarms: AlarmDatabaseHelper;
-  customAzkar: TestDatabaseOwner;
+  customAzkar: CustomAzkarDBHelper;
   tally: TestDatabaseOwner;
   parts: BackupDatabasePart[];
   picker: MemoryFilePicker;
@@ -105,15 +97,13 @@ export async function createBackupEnv(): Promise<BackupEnv> {
   });
   AlarmDatabaseHelper.resetForTests();
   const alarms = new AlarmDatabaseHelper();
-  const customAzkar = customAzkarOwner();
+  const customAzkar = new CustomAzkarDBHelper();
   const tally = tallyOwner();
   const parts: BackupDatabasePart[] = [
     ownedDatabasePart(sl.get(UserDataDBHelper), UserDataDBHelper.dbName, UserDataDBHelper.dbVersion),
     ownedDatabasePart(sl.get(FakeHadithDBHelper), FakeHadithDBHelper.dbName, FakeHadithDBHelper.dbVersion),
     ownedDatabasePart(alarms, AlarmDatabaseHelper.dbName, AlarmDatabaseHelper.dbVersion),
-    ownedDatabasePart(customAzkar, customAzkar.fileName, customAzkar.version, (db) =>
-      column(db, 'SELECT audio_file FROM custom_title_items WHERE audio_file IS NOT NULL'),
-    ),
+    ownedDatabasePart(customAzkar, CustomAzkarDBHelper.dbName, CustomAzkarDBHelper.dbVersion, CustomAzkarDBHelper.recordingsReferencedIn),
     ownedDatabasePart(tally, tally.fileName, tally.version, (db) => column(db, 'SELECT audioFile FROM data WHERE audioFile IS NOT NULL')),
   ];
   const picker = new MemoryFilePicker();
@@ -124,7 +114,7 @@ export async function createBackupEnv(): Promise<BackupEnv> {
     new BackupRestoreRepo({
       container: env.container,
       databases: parts,
-      recordings: recordingsFolderPart(files),
+      recordings: new CustomAudioBackup(new LocalCustomAudioStorage(files)),
       factory: platform().databases,
       files,
       picker,

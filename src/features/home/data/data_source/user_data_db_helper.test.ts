@@ -1,18 +1,10 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type LibraryEnv, createLibraryEnv, writeDb } from '../testing/library_fixture';
+import { type LibraryEnv, createLibraryEnv, readDbRows, writeDb } from '../testing/library_fixture';
 import { UserDataDBHelper, damagedDataDbName } from './user_data_db_helper';
 
-function rows(path: string, sql: string): unknown[] {
-  const db = new BetterSqlite3(path, { readonly: true });
-  try {
-    return db.prepare(sql).all();
-  } finally {
-    db.close();
-  }
-}
+const rows = readDbRows;
 
 describe('UserDataDBHelper', () => {
   let env: LibraryEnv;

@@ -44,6 +44,16 @@ export interface ContentRow {
   audio_remote_ok?: number | null;
 }
 
+/** The rows a statement reads from an SQLite file, opened read-only beside the app's connection. */
+export function readDbRows(path: string, sql: string): unknown[] {
+  const db = new BetterSqlite3(path, { readonly: true });
+  try {
+    return db.prepare(sql).all();
+  } finally {
+    db.close();
+  }
+}
+
 /** Writes an SQLite file with the given statements and user_version. */
 export function writeDb(path: string, version: number, fill: (db: BetterSqlite3.Database) => void): void {
   rmSync(path, { force: true });

@@ -12,6 +12,8 @@ export interface CustomTitleLike {
 export interface CustomZikrLike {
   readonly id: number;
   readonly content: string;
+  readonly source: string;
+  readonly fadl: string;
 }
 
 /** The search over the user's own titles and azkar; a blank text gives no hits. */

@@ -30,7 +30,7 @@ function userHits(n: number): CustomAzkarSearchSource & { calls: unknown[][] } {
     async searchZikrs(text, type, limit, offset) {
       calls.push(['zikrs', text, type, limit, offset]);
       if (text.trim() === '') return { total: 0, page: [] };
-      return { total: n, page: Array.from({ length: Math.min(n, limit) }, (_, i) => ({ id: i + 1, content: `mine ${i}` })) };
+      return { total: n, page: Array.from({ length: Math.min(n, limit) }, (_, i) => ({ id: i + 1, content: `mine ${i}`, source: '', fadl: '' })) };
     },
   };
 }
@@ -69,7 +69,7 @@ describe('SearchCubit', () => {
   it('reads the stored target and mode, and a name that is no member reads as the default', async () => {
     await env.container.write('searchFor', 'content');
     await env.container.write('searchType', 'bogus');
-    cubit = new SearchCubit(new MarovinDBHelper(), repo);
+    cubit = new SearchCubit(new MarovinDBHelper(), repo, userHits(0));
     cubit.start();
     expect(state()).toEqual(new SearchLoadedState('', SearchType.typical, SearchFor.content, 0));
   });
@@ -119,7 +119,7 @@ describe('SearchCubit', () => {
     [SearchType.typical, '   ', 0],
     [SearchType.allWords, '   ', 0],
   ])('searches azkar in mode %s for %j: %i hits', async (type, text, total) => {
-    cubit = new SearchCubit(new MarovinDBHelper(), repo);
+    cubit = new SearchCubit(new MarovinDBHelper(), repo, userHits(0));
     cubit.start();
     await cubit.changeSearchFor(SearchFor.content);
     await cubit.changeSearchType(type);
@@ -146,14 +146,14 @@ describe('SearchCubit', () => {
 
   it('ends after a last page of exactly ten with one more, empty request', async () => {
     writeBookDb(env.assetDbDir, Array.from({ length: 20 }, (_, i) => ({ id: i + 1, search: 'hit' })), []);
-    cubit = new SearchCubit(new MarovinDBHelper(), repo);
+    cubit = new SearchCubit(new MarovinDBHelper(), repo, userHits(0));
     cubit.start();
     cubit.updateSearchText('hit');
     expect((await loadAll(cubit.titlePagingController)).map((p) => p.length)).toEqual([10, 10, 0]);
   });
 
   it('switching the target re-runs that target with the current text and shows its total', async () => {
-    cubit = new SearchCubit(new MarovinDBHelper(), repo);
+    cubit = new SearchCubit(new MarovinDBHelper(), repo, userHits(0));
     cubit.start();
     cubit.updateSearchText('beta');
     await loadAll(cubit.titlePagingController);
@@ -165,7 +165,7 @@ describe('SearchCubit', () => {
   });
 
   it('does not let an overtaken first page publish its count', async () => {
-    cubit = new SearchCubit(new MarovinDBHelper(), repo);
+    cubit = new SearchCubit(new MarovinDBHelper(), repo, userHits(0));
     cubit.start();
     cubit.updateSearchText('alpha');
     cubit.updateSearchText('gamma');
@@ -179,7 +179,7 @@ describe('SearchCubit', () => {
   it('debounces the field by 500 ms, also for a cursor move, and clear searches the empty text', async () => {
     vi.useFakeTimers();
     try {
-      cubit = new SearchCubit(new MarovinDBHelper(), repo);
+      cubit = new SearchCubit(new MarovinDBHelper(), repo, userHits(0));
       cubit.start();
       const updates = vi.spyOn(cubit, 'updateSearchText');
       cubit.searchController.text = 'h';
@@ -228,7 +228,7 @@ describe('SearchCubit', () => {
     });
 
     async function firstPage(verses: ConstructorParameters<typeof SearchCubit>[3]): Promise<(string | null)[]> {
-      cubit = new SearchCubit(new MarovinDBHelper(), repo, null, verses);
+      cubit = new SearchCubit(new MarovinDBHelper(), repo, userHits(0), verses);
       cubit.start();
       await cubit.changeSearchFor(SearchFor.content);
       cubit.updateSearchText('hit');

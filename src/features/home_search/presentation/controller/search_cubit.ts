@@ -70,8 +70,8 @@ export class SearchCubit extends Cubit<SearchState> {
   constructor(
     private readonly marovinDBHelper: MarovinDBHelper,
     private readonly searchRepo: SearchRepo,
-    /** The user's own titles and azkar; without it the search finds book hits only. */
-    private readonly customAzkarRepo: CustomAzkarSearchSource | null = null,
+    /** The user's own titles and azkar, found ahead of the book's hits. */
+    private readonly customAzkarRepo: CustomAzkarSearchSource,
     /**
      * The verse text of the azkar that quote the Quran: their excerpts are written out with the
      * page, so that a hit shows its text in its first frame. Without it each hit reads its verses.
@@ -174,9 +174,7 @@ export class SearchCubit extends Cubit<SearchState> {
     const page: TitleSearchResult[] = [];
     let userTotal = 0;
     if (key === 0) {
-      const user = this.customAzkarRepo
-        ? await this.customAzkarRepo.searchTitles(s.searchText, s.searchType, kCustomHitsLimit, 0)
-        : { total: 0, page: [] };
+      const user = await this.customAzkarRepo.searchTitles(s.searchText, s.searchType, kCustomHitsLimit, 0);
       if (!isStale()) this.customTitlesCount = user.page.length;
       userTotal = user.total;
       for (const t of user.page) page.push(new CustomTitleResult(t));
@@ -194,9 +192,7 @@ export class SearchCubit extends Cubit<SearchState> {
     const page: ContentSearchResult[] = [];
     let userTotal = 0;
     if (key === 0) {
-      const user = this.customAzkarRepo
-        ? await this.customAzkarRepo.searchZikrs(s.searchText, s.searchType, kCustomHitsLimit, 0)
-        : { total: 0, page: [] };
+      const user = await this.customAzkarRepo.searchZikrs(s.searchText, s.searchType, kCustomHitsLimit, 0);
       if (!isStale()) this.customZikrsCount = user.page.length;
       userTotal = user.total;
       for (const z of user.page) page.push(new CustomZikrResult(z));

@@ -22,6 +22,7 @@ import { SearchFor } from '../../data/models/search_type';
 import { kSearchTextMaxLength } from '../../data/models/sql_query';
 import { SearchFiltersButton, SearchForBar } from '../components/search_bars';
 import { SearchContentCard } from '../components/search_content_card';
+import { SearchCustomTitleHit, SearchCustomZikrHit } from '../components/search_custom_hits';
 import { SearchResultViewer } from '../components/search_result_viewer';
 import { SearchCubit, SearchLoadedState } from '../controller/search_cubit';
 import './search_screen.css';
@@ -133,6 +134,8 @@ export default function SearchScreen() {
             itemBuilder={(r, i) =>
               r instanceof OriginalContentResult ? (
                 <SearchContentCard index={i} zikr={r.content} plainText={r.plainText} searchText={state.searchText} />
+              ) : r instanceof CustomZikrResult ? (
+                <SearchCustomZikrHit zikr={r.zikr} />
               ) : null
             }
           />
@@ -143,7 +146,13 @@ export default function SearchScreen() {
             searchText={state.searchText}
             itemKey={titleKey}
             itemHeight={kTitleHitHeight}
-            itemBuilder={(r) => (r instanceof OriginalTitleResult ? <TitleCard title={r.title} /> : null)}
+            itemBuilder={(r) =>
+              r instanceof OriginalTitleResult ? (
+                <TitleCard title={r.title} />
+              ) : r instanceof CustomTitleResult ? (
+                <SearchCustomTitleHit title={r.title} />
+              ) : null
+            }
           />
         )}
       </IonContent>
