@@ -130,3 +130,19 @@ export async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('settings-screen').waitFor();
   await page.waitForTimeout(300);
 }
+
+/** The card of a book title in the Index. */
+export function titleCard(page: Page, titleId: number): Locator {
+  return page.locator(`[data-tab-id="0"] [data-testid="title-card"][data-title-id="${titleId}"]`);
+}
+
+/** Adds a daily reminder at the time the picker opens with (now) from a title card. */
+export async function addReminder(page: Page, titleId: number): Promise<void> {
+  await titleCard(page, titleId).getByTestId('alarm-add-button').click();
+  await page.getByTestId('alarm-editor').waitFor();
+  await page.getByTestId('alarm-editor-time').click();
+  await page.getByTestId('time-picker-ok').click();
+  await page.getByTestId('time-picker').waitFor({ state: 'detached' });
+  await page.getByTestId('alarm-editor-submit').click();
+  await page.getByTestId('alarm-editor').waitFor({ state: 'detached' });
+}

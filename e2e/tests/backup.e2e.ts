@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { back, kAppVersion, launchAppAtHome, openSettings, shot, storeSettingsAndReload, type LaunchedApp } from '../support/app';
+import { addReminder, back, kAppVersion, launchAppAtHome, openSettings, shot, storeSettingsAndReload, titleCard, type LaunchedApp } from '../support/app';
 
 let app: LaunchedApp | undefined;
 let downloads: string | undefined;
@@ -41,7 +41,7 @@ async function toast(page: Page, message: string): Promise<void> {
   );
 }
 
-const card = (page: Page, id: number) => page.locator(`[data-tab-id="0"] [data-testid="title-card"][data-title-id="${id}"]`);
+const card = titleCard;
 
 async function favourite(page: Page, id: number) {
   await card(page, id).getByTestId('bookmark-title-button').click();
@@ -49,15 +49,9 @@ async function favourite(page: Page, id: number) {
 }
 const isFavourite = (page: Page, id: number) => card(page, id).getByTestId('bookmark-title-button').getAttribute('aria-pressed');
 
-/** A daily reminder of a title at the time the picker opens with. */
-async function addReminder(page: Page, id: number) {
-  await card(page, id).getByTestId('alarm-add-button').click();
-  await page.getByTestId('alarm-editor').waitFor();
-  await page.getByTestId('alarm-editor-time').click();
-  await page.getByTestId('time-picker-ok').click();
-  await page.getByTestId('time-picker').waitFor({ state: 'detached' });
-  await page.getByTestId('alarm-editor-submit').click();
-  await page.getByTestId('alarm-editor').waitFor({ state: 'detached' });
+/** A daily reminder of a title, shown on its card. */
+async function addReminderShown(page: Page, id: number) {
+  await addReminder(page, id);
   await card(page, id).getByTestId('alarm-time-chip').waitFor();
 }
 
@@ -115,7 +109,7 @@ describe('backup and restore in Chromium', () => {
     // The user's data: a favourite title, a reminder, a recording, the page view off, the app in French.
     await favourite(page, 1);
     await recording(page, 'rec_1.m4a', [1, 2, 3, 250]);
-    await addReminder(page, 3);
+    await addReminderShown(page, 3);
     await openSettings(page);
     await page.getByTestId('settings-page-mode').locator('ion-toggle').click();
     await page.getByTestId('settings-app-language').click();
@@ -169,12 +163,12 @@ describe('backup and restore in Chromium', () => {
 
   it('a restore over newer data takes it back to the backup, reminders and recordings too; a closed picker or a file that is no backup changes nothing', async () => {
     const { page } = await launch();
-    await addReminder(page, 3);
+    await addReminderShown(page, 3);
     const file = await backUp(page, 'Backup Success');
     await back(page);
 
     // After the backup: another reminder, a favourite, a recording no user title refers to.
-    await addReminder(page, 5);
+    await addReminderShown(page, 5);
     await favourite(page, 1);
     await recording(page, 'rec_9.m4a', [9]);
     await page.waitForFunction(() => (localStorage.getItem('marovin_planned_notifications') ?? '').includes('"id":5,'));
