@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../test/support/node_env';
 import { App } from './app';
 import { sl } from './core/di/service_locator';
-import { usePageRoute, usePush } from './core/shared/navigation/navigator';
+import { type PageRoute, usePageRoute, usePush } from './core/shared/navigation/navigator';
 import { AppSettingsRepo } from './features/settings/data/repository/app_settings_repo';
 import { ThemeCubit } from './features/themes/presentation/controller/theme_cubit';
 import { SX } from './generated/lang/sx';
@@ -127,5 +127,34 @@ describe('push', kWholeApp, () => {
       await App.navigatorKey.popTop();
     });
     await waitFor(() => expect(results).toEqual([42, undefined]));
+  });
+
+  it('pops the page itself: a covered page leaves the one above it, and a second pop closes nothing more', async () => {
+    await mount({ currentVersion: '1.0.0' });
+    await screen.findByTestId('home-screen');
+    const routes: Record<string, PageRoute | null> = {};
+    function Page({ name }: { name: string }) {
+      routes[name] = usePageRoute();
+      return <div data-testid={`page-${name}`} />;
+    }
+    await act(async () => {
+      void App.navigatorKey.push(<Page name="a" />);
+      void App.navigatorKey.push(<Page name="b" />);
+    });
+    await screen.findByTestId('page-b');
+    await act(async () => {
+      await routes.a!.pop();
+    });
+    await waitFor(() => expect(screen.queryByTestId('page-a')).toBeNull());
+    expect(screen.getByTestId('page-b')).toBeTruthy();
+    expect(await App.navigatorKey.length()).toBe(2);
+
+    // Two quick taps on b's back button: b goes, home stays, and nothing fails.
+    await act(async () => {
+      await Promise.all([routes.b!.pop(), routes.b!.pop()]);
+    });
+    await waitFor(() => expect(screen.queryByTestId('page-b')).toBeNull());
+    expect(await App.navigatorKey.length()).toBe(1);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 });

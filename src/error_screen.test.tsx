@@ -25,7 +25,11 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  // The log's file is written after the error: let it land before the next test's files replace these.
+  await sl.get(ErrorLogStore).recent();
+});
 
 describe('ErrorScreen', () => {
   it('replaces a view that throws while building, with the error text', async () => {

@@ -20,6 +20,8 @@ import { platform } from './platform/platform';
 import { volatileStorage } from './platform/storage_faults';
 import { systemUi } from './platform/system_ui/system_ui';
 
+import { kFrameworkErrorSource, trackViewEvents } from './core/shared/widgets/error_boundary';
+
 export { kFrameworkErrorSource, reportFrameworkError } from './core/shared/widgets/error_boundary';
 
 let initSLTask: Promise<void> | null = null;
@@ -29,11 +31,16 @@ export function initSLDone(): Promise<void> {
   return initSLTask ?? Promise.resolve();
 }
 
-/** Records errors nobody caught, with the source "platform"; they count as handled. */
-function setUpErrorCapture(target: Window | undefined = typeof window === 'undefined' ? undefined : window): void {
+/**
+ * Records errors nobody caught, with the source "platform", and those thrown by the handler of a
+ * view event (a tap, a key...) with the view layer's word; they count as handled.
+ */
+export function setUpErrorCapture(target: Window | undefined = typeof window === 'undefined' ? undefined : window): void {
   if (!target) return;
+  const inViewEvent = trackViewEvents(target);
   target.addEventListener('error', (ev: ErrorEvent) => {
-    marovinLogError(ev.error ?? ev.message, (ev.error as Error | undefined)?.stack, 'platform');
+    const source = inViewEvent() ? kFrameworkErrorSource : 'platform';
+    marovinLogError(ev.error ?? ev.message, (ev.error as Error | undefined)?.stack, source);
     ev.preventDefault();
   });
   target.addEventListener('unhandledrejection', (ev: PromiseRejectionEvent) => {

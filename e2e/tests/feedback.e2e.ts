@@ -45,7 +45,7 @@ describe('feedback in Chromium', () => {
     const { page, errors } = await openApp('en-US', 'en');
     const links = watchMailto(page);
     await page.getByTestId('home-menu-button').click();
-    await page.locator('ion-menu.home-drawer-menu.show-menu').waitFor();
+    await page.locator('[data-testid="home-drawer"][data-drawer-state="open"]').waitFor();
     await page.waitForTimeout(500); // the drawer has finished opening
     await page.getByTestId('drawer-contact').click();
     await sheet(page).waitFor();
@@ -84,7 +84,7 @@ describe('feedback in Chromium', () => {
     expect(lines).toContain('App language: en');
     expect(mail.body).not.toContain('attached');
     await sheet(page).waitFor({ state: 'detached' });
-    await page.waitForFunction(() => !document.querySelector('ion-menu.home-drawer-menu')?.classList.contains('show-menu'));
+    await page.locator('[data-testid="home-drawer"][data-drawer-state="closed"]').waitFor();
 
     // The settings page opens the same form.
     await page.getByTestId('home-settings-button').click();

@@ -66,8 +66,7 @@ async function pressVolume(page: Page, key: 'AudioVolumeUp' | 'AudioVolumeDown')
 
 async function openDrawer(page: Page) {
   await page.getByTestId('home-menu-button').click();
-  await page.locator('ion-menu.home-drawer-menu.show-menu').waitFor();
-  await page.waitForTimeout(500);
+  await page.locator('[data-testid="home-drawer"][data-drawer-state="open"]').waitFor();
 }
 
 describe('the home screens in Chromium, as a new user', () => {
@@ -98,18 +97,16 @@ describe('the home screens in Chromium, as a new user', () => {
     expect(await page.getByTestId('side-menu').isVisible()).toBe(true);
     await shot(page, 'drawer-en');
     await page.mouse.click(380, 400);
-    await page.locator('ion-menu.home-drawer-menu.show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
-    await page.waitForFunction(() => !document.querySelector('ion-menu.home-drawer-menu')?.classList.contains('show-menu'));
+    await page.locator('[data-testid="home-drawer"][data-drawer-state="closed"]').waitFor();
 
     // A drag toward the end edge anywhere on the first tab page opens the drawer under the finger.
     await page.mouse.move(120, 500);
     await page.mouse.down();
     for (let x = 130; x <= 400; x += 15) await page.mouse.move(x, 502);
     await page.mouse.up();
-    await page.waitForFunction(() => document.querySelector('ion-menu.home-drawer-menu')?.classList.contains('show-menu'));
-    await page.waitForTimeout(600);
+    await page.locator('[data-testid="home-drawer"][data-drawer-state="open"]').waitFor();
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => !document.querySelector('ion-menu.home-drawer-menu')?.classList.contains('show-menu'));
+    await page.locator('[data-testid="home-drawer"][data-drawer-state="closed"]').waitFor();
 
     // Search titles without diacritics, then with them.
     await page.getByTestId('open-search').click();

@@ -155,7 +155,7 @@ describe('share as image', () => {
   it('a fabricated hadith card carries its red badge; a light preset recolours the cards at once', async () => {
     const { page, errors } = await openApp('en', 'en-US');
     await page.getByTestId('home-menu-button').click();
-    await page.locator('ion-menu.home-drawer-menu.show-menu').waitFor();
+    await page.locator('[data-testid="home-drawer"][data-drawer-state="open"]').waitFor();
     await page.getByTestId('drawer-fake-hadith').click();
     const card = page.locator('ion-card.fake-hadith-card').first();
     await card.waitFor();

@@ -25,8 +25,13 @@ export function argbToCss(argb: number): string {
   return a >= 1 ? `#${[r, g, b].map((x) => x.toString(16).padStart(2, '0')).join('')}` : `rgba(${r}, ${g}, ${b}, ${+a.toFixed(3)})`;
 }
 
+/**
+ * The colour of a hexadecimal text: "#rgb", "#rrggbb" (both opaque) or "#aarrggbb"; the "#" is
+ * optional and a short form stands for its doubled digits ("#abc" is "#aabbcc").
+ */
 export function argbFromHex(hex: string): number {
-  const h = hex.replace('#', '');
+  let h = hex.trim().replace(/^#/, '');
+  if (h.length === 3) h = [...h].map((d) => d + d).join('');
   const full = h.length === 6 ? `ff${h}` : h;
   return parseInt(full, 16) >>> 0;
 }
@@ -60,4 +65,9 @@ export function argbOfHsv(hsv: { h: number; s: number; v: number }): number {
   };
   const channel = (x: number) => Math.round(x * 255);
   return ((0xff << 24) | (channel(f(5)) << 16) | (channel(f(3)) << 8) | channel(f(1))) >>> 0;
+}
+
+/** The colour with its alpha at full. */
+export function opaque(argb: number): number {
+  return (argb | 0xff000000) >>> 0;
 }

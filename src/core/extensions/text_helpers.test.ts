@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RangeTextFormatter, VerseRange } from '../utils/range_text_formatter';
 import { freshApp } from '../../../test/support/node_env';
-import { getContrastColor } from './color_extension';
+import { argbFromHex, getContrastColor } from './color_extension';
 import { ArabicNumbers, toArabicNumber, toArabicNumberString } from './number_extension';
 import { normalizedForSearch, removeDiacritics, truncateTextAroundWordByWord } from './string_extension';
 import { humanize, setDefaultFormattingLocale } from './date_time_ext';
@@ -60,6 +60,15 @@ describe('numbers, colours and dates', () => {
     [0xffffc107, 0xff000000],
   ])('contrast of %s is %s', (colour, contrast) => {
     expect(getContrastColor(colour)).toBe(contrast);
+  });
+
+  it.each([
+    ['#abc', 0xffaabbcc],
+    ['abc', 0xffaabbcc],
+    ['#0A1b2C', 0xff0a1b2c],
+    ['#800a1b2c', 0x800a1b2c],
+  ])('reads the hexadecimal colour %s', (hex, argb) => {
+    expect(argbFromHex(hex)).toBe(argb);
   });
 
   it('humanizes in the formatting locale', () => {

@@ -10,6 +10,8 @@ export interface Vibration {
   hasCustomVibrationsSupport(): Promise<boolean>;
   hasVibrator(): Promise<boolean>;
   impact(kind: HapticImpact): Promise<void>;
+  /** The light tick of a choice changing (a drag passing a step). */
+  selectionClick(): Promise<void>;
 }
 
 /** A length the platform accepts: a whole, positive number of milliseconds, at most 10 s. */
@@ -38,6 +40,12 @@ export class CapacitorVibration implements Vibration {
   async impact(kind: HapticImpact): Promise<void> {
     await Haptics.impact({ style: impactStyles[kind] });
   }
+  async selectionClick(): Promise<void> {
+    // The plugin gives the tick of a changed selection only inside a selection.
+    await Haptics.selectionStart();
+    await Haptics.selectionChanged();
+    await Haptics.selectionEnd();
+  }
 }
 
 type VibrateFn = (pattern: number | number[]) => boolean;
@@ -62,11 +70,14 @@ export class WebVibration implements Vibration {
   async impact(kind: HapticImpact): Promise<void> {
     this.api?.(kind === 'light' ? 10 : kind === 'medium' ? 20 : 40);
   }
+  async selectionClick(): Promise<void> {
+    this.api?.(5);
+  }
 }
 
 /** Records every call; the answers of the two queries can be set or made to fail. */
 export class FakeVibration implements Vibration {
-  readonly calls: Array<{ kind: 'vibrate'; ms: number } | { kind: 'impact'; impact: HapticImpact }> = [];
+  readonly calls: Array<{ kind: 'vibrate'; ms: number } | { kind: 'impact'; impact: HapticImpact } | { kind: 'selection' }> = [];
   customSupported: boolean | Error = true;
   vibrator: boolean | Error = true;
   queries = 0;
@@ -88,6 +99,10 @@ export class FakeVibration implements Vibration {
   async impact(kind: HapticImpact): Promise<void> {
     if (this.failVibrate) throw this.failVibrate;
     this.calls.push({ kind: 'impact', impact: kind });
+  }
+  async selectionClick(): Promise<void> {
+    if (this.failVibrate) throw this.failVibrate;
+    this.calls.push({ kind: 'selection' });
   }
 }
 

@@ -5,9 +5,15 @@ import './navigator.css';
 
 type NavElement = HTMLIonNavElement;
 
+/** What the navigator element holds for a page: the component it was given. */
+type PageComponent = () => ReactNode;
+
 /** One page on a navigator: pops itself with an optional value. */
 export class PageRoute {
   private settled = false;
+  private popping: Promise<void> | null = null;
+  /** @internal the component the navigator shows this page with */
+  component: PageComponent | null = null;
 
   constructor(
     private readonly navigator: Navigator | null,
@@ -25,10 +31,15 @@ export class PageRoute {
     this.onSettle(value);
   }
 
-  /** Closes this page; the push that opened it completes with the value. */
+  /**
+   * Closes this page, and only this one: a page covered by another goes from under it, and a
+   * second call (a quick second tap on a back button) waits for the first. The push that opened
+   * the page completes with the value.
+   */
   pop(value?: unknown): Promise<void> {
     this.settle(value);
-    return this.navigator?.popTop() ?? Promise.resolve();
+    this.popping ??= this.navigator?.remove(this) ?? Promise.resolve();
+    return this.popping;
   }
 }
 
@@ -56,8 +67,10 @@ export class Navigator {
   }
 
   /** The page as the navigator shows it: inside its route and an error boundary. */
-  wrap(page: ReactNode, route: PageRoute): () => ReactNode {
-    return () => <RouteHost route={route}>{page}</RouteHost>;
+  wrap(page: ReactNode, route: PageRoute): PageComponent {
+    const component = () => <RouteHost route={route}>{page}</RouteHost>;
+    route.component = component;
+    return component;
   }
 
   /** Pushes a page; resolves with the value it pops with. */
@@ -77,6 +90,19 @@ export class Navigator {
   async setRoot(page: ReactNode): Promise<void> {
     const nav = await this.element();
     await nav.setRoot(this.wrap(page, new PageRoute(this, () => undefined)));
+  }
+
+  /** @internal Takes the route's page off the stack (animated when it is on top); never the root. */
+  async remove(route: PageRoute): Promise<void> {
+    const nav = await this.element();
+    const length = await nav.getLength();
+    for (let i = length - 1; i > 0; i--) {
+      const view = await nav.getByIndex(i);
+      if (view?.component !== route.component) continue;
+      // By its index rather than `pop`: a page pushed meanwhile (still queued) must stay.
+      await nav.removeIndex(i, 1);
+      return;
+    }
   }
 
   /** Closes the top page when there is one above the root. */

@@ -32,6 +32,41 @@ export function reportFrameworkError(error: unknown, componentStack?: string | n
   marovinLogError(error, stack, kFrameworkErrorSource);
 }
 
+/** The events a user's input and the view toolkit send to the views: their handlers are the view layer. */
+const kViewEventTypes = [
+  'click', 'dblclick', 'contextmenu', 'auxclick',
+  'pointerdown', 'pointerup', 'pointermove', 'pointercancel', 'pointerover', 'pointerout', 'pointerenter', 'pointerleave',
+  'mousedown', 'mouseup', 'mousemove', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'wheel', 'scroll',
+  'keydown', 'keyup', 'keypress', 'beforeinput', 'input', 'change', 'submit', 'select', 'selectionchange',
+  'focus', 'blur', 'focusin', 'focusout', 'compositionend', 'dragstart', 'dragend', 'drop', 'copy', 'paste',
+  'animationend', 'transitionend', 'load', 'error',
+  'ionChange', 'ionInput', 'ionFocus', 'ionBlur', 'ionItemReorder', 'ionBackButton', 'ionBreakpointDidChange',
+  'ionModalDidPresent', 'ionModalWillDismiss', 'ionModalDidDismiss', 'ionWillOpen', 'ionDidOpen', 'ionWillClose',
+  'ionDidClose', 'ionNavWillChange', 'ionNavDidChange', 'ionSlideChange', 'ionScroll', 'ionDrag',
+] as const;
+
+/**
+ * Tells whether code runs inside a handler of a view event (a tap, a key, a field's change...):
+ * an error thrown there is one of the view layer, though the browser reports it as uncaught.
+ */
+export function trackViewEvents(target: Window): () => boolean {
+  const dispatching = new Set<Event>();
+  // An event whose dispatch has ended is back in phase NONE.
+  const forgetEnded = () => {
+    for (const e of dispatching) if (e.eventPhase === Event.NONE) dispatching.delete(e);
+  };
+  const note = (e: Event) => {
+    forgetEnded();
+    // Only events sent to the page's nodes: the window's own load and error events are not a view's.
+    if (e.target instanceof Node) dispatching.add(e);
+  };
+  for (const type of kViewEventTypes) target.addEventListener(type, note, { capture: true, passive: true });
+  return () => {
+    forgetEnded();
+    return dispatching.size > 0;
+  };
+}
+
 type ErrorViewBuilder = (details: ErrorDetails) => ReactNode;
 
 let errorViewBuilder: ErrorViewBuilder = (details) => (

@@ -37,6 +37,8 @@ describe('the filter pages', () => {
     expect(await screen.findByText('Sahih Muslim')).toBeTruthy();
     const members = document.querySelectorAll('[data-testid^="filter-"]:not([data-testid="filter-master"])');
     expect(members).toHaveLength(15);
+    // The app's back button, as on every app bar.
+    expect([...document.querySelectorAll('ion-back-button')].map((b) => b.classList.contains('app-back-button'))).toEqual([true]);
     await waitFor(() => expect(toggle('filter-sahihMuslim').disabled).toBe(true));
     expect(toggle('filter-sahihMuslim').checked).toBe(true);
 

@@ -1,9 +1,10 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonItemDivider, IonLabel, IonList, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonItemDivider, IonLabel, IonList, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import { useHolder, useHolderState } from '../../../../core/bloc';
 import { useS } from '../../../../generated/lang/use_s';
 import { StoredToggle } from '../../../../core/shared/widgets/stored_toggle';
 import { ZikrFilterExt } from '../../data/models/zikr_filter';
 import { AzkarFiltersCubit } from '../controller/azkar_filters_cubit';
+import { AppBackButton } from '../../../themes/presentation/components/app_back_button';
 
 /**
  * One filter page: the master switch of its kind, a divider, and one switch per member of the
@@ -20,9 +21,7 @@ function ZikrFilterPage({ hokm }: { hokm: boolean }) {
     <IonPage data-testid={hokm ? 'zikr-hokm-filter-screen' : 'zikr-source-filter-screen'}>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
+          <AppBackButton />
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>

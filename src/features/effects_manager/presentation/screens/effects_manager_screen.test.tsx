@@ -51,6 +51,8 @@ describe('EffectsManagerView', () => {
     expect((screen.getByTestId('effect-volume-range') as HTMLIonRangeElement).value).toBe(1);
     for (const id of toggles) expect((screen.getByTestId(id) as HTMLIonToggleElement).checked).toBe(false);
     expect(screen.queryByText(/Vibration duration/)).toBeNull();
+    // The app's back button, as on every app bar.
+    expect([...document.querySelectorAll('ion-back-button')].map((b) => b.classList.contains('app-back-button'))).toEqual([true]);
   });
 
   it('turning the praise vibration on vibrates once, then shows its length tile; off removes it', async () => {

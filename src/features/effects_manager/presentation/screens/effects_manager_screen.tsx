@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -23,6 +22,7 @@ import type { S } from '../../../../generated/lang/s';
 import { useS } from '../../../../generated/lang/use_s';
 import { SettingsCubit } from '../../../settings/presentation/controller/settings_cubit';
 import type { ZikrEffects } from '../../data/models/zikr_effects';
+import { AppBackButton } from '../../../themes/presentation/components/app_back_button';
 
 /** What the page needs of the settings state holder. */
 export interface EffectsSettingsHolder extends StateHolder<{ readonly zikrEffects: ZikrEffects }> {
@@ -159,9 +159,7 @@ export function EffectsManagerView(props: { holder: EffectsSettingsHolder }) {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
+          <AppBackButton />
           <IonTitle style={{ textAlign: 'center' }}>{s.effectControl}</IonTitle>
           <IonButtons slot="end" style={{ width: 48 }} aria-hidden="true" />
         </IonToolbar>

@@ -91,7 +91,9 @@ export function FakeHadithCard({ hadith, bloc }: { hadith: DbFakeHaith; bloc: Fa
           onClick={(el) => {
             try {
               const r = el.getBoundingClientRect();
-              bloc.add(new FakeHadithShareHadithEvent(hadith, { left: r.left, top: r.top, width: r.width, height: r.height }));
+              const origin = { left: r.left, top: r.top, width: r.width, height: r.height };
+              // The holder says what happened (copied where there is no share sheet), as the zikr's share does.
+              bloc.add(new FakeHadithShareHadithEvent(hadith, origin));
             } catch (e) {
               marovinPrint(`share origin: ${String(e)}`);
             }

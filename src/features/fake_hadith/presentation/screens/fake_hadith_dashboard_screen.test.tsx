@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HolderProvider, provide } from '../../../../core/bloc';
 import { sl } from '../../../../core/di/service_locator';
 import { SEn } from '../../../../generated/lang/s';
+import { SX } from '../../../../generated/lang/sx';
 import { SContext } from '../../../../generated/lang/use_s';
 import { MisspellingContext } from '../../../feedback/data/models/misspelling_context';
 import { UserDataDBHelper } from '../../../home/data/data_source/user_data_db_helper';
@@ -34,6 +35,7 @@ describe('FakeHadithDashboardScreen', () => {
     });
     share = new FakeTextShareService();
     setTextShareService(share);
+    SX.load('en');
   });
   afterEach(async () => {
     setTextShareService(null);
@@ -52,6 +54,8 @@ describe('FakeHadithDashboardScreen', () => {
     expect(within(fresh).getByText('second saying')).toBeTruthy();
     const read = screen.getByTestId('fake-hadith-page-read');
     expect(within(read).getByText("You haven't read anything yet")).toBeTruthy();
+    // The app's back button, as on every app bar.
+    expect([...document.querySelectorAll('ion-back-button')].map((b) => b.classList.contains('app-back-button'))).toEqual([true]);
 
     fireEvent.click(within(screen.getByTestId('fake-hadith-0')).getByTestId('fake-hadith-body'));
     await waitFor(() => expect(within(screen.getByTestId('fake-hadith-page-read')).queryByText('first saying')).toBeTruthy());
@@ -74,6 +78,23 @@ describe('FakeHadithDashboardScreen', () => {
     await waitFor(() => expect(share.copied).toEqual(['first saying\nموضوع']));
     fireEvent.click(within(card).getByTitle('Report'));
     expect(reports).toEqual([new MisspellingContext('Fake Hadith', 1, 'first saying', true)]);
+  });
+
+  it('says the text was copied when Share finds no share sheet, and nothing when the sheet took it', async () => {
+    render(
+      <Harness>
+        <FakeHadithDashboardScreen />
+      </Harness>,
+    );
+    const card = await screen.findByTestId('fake-hadith-0');
+    fireEvent.click(within(card).getByTitle('Share'));
+    await waitFor(() => expect(share.shared.map((x) => x.text)).toEqual(['first saying\nموضوع']));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelector('ion-toast')).toBeNull();
+
+    share.outcome = 'copied';
+    fireEvent.click(within(card).getByTitle('Share'));
+    await waitFor(() => expect((document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message).toBe(SX.current.copiedToClipboard));
   });
 
   it('says the list could not be read instead of loading forever', async () => {

@@ -1,6 +1,4 @@
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -23,6 +21,7 @@ import { FakeHadithBloc, FakeHadithErrorState, FakeHadithLoadedState, FakeHadith
 import { FakeHadithCard } from '../components/fake_hadith_card';
 import './fake_hadith.css';
 import { usePagedTabs } from '../../../../core/shared/hooks/use_paged_tabs';
+import { AppBackButton } from '../../../themes/presentation/components/app_back_button';
 
 type Tab = 'new' | 'read';
 const kTabs: readonly Tab[] = ['new', 'read'];
@@ -66,9 +65,7 @@ export function FakeHadithDashboardScreen() {
       <IonPage data-testid="fake-hadith-screen">
         <IonHeader>
           <IonToolbar>
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="#" />
-            </IonButtons>
+            <AppBackButton />
             <IonTitle>{s.fakeHadith}</IonTitle>
           </IonToolbar>
         </IonHeader>
@@ -91,9 +88,7 @@ export function FakeHadithDashboardScreen() {
     <IonPage data-testid="fake-hadith-screen">
       <IonHeader className="ion-no-border">
         <IonToolbar className="fake-hadith-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
+          <AppBackButton />
           <IonTitle className="ion-text-center">{s.fakeHadith}</IonTitle>
         </IonToolbar>
         <IonToolbar className="fake-hadith-tabs">

@@ -55,6 +55,14 @@ describe('UserDataDBHelper', () => {
     expect((await helper.getFavouriteContents()).map((r) => r.itemId)).toEqual([3]);
   });
 
+  it('sets a favourite asked twice at once (two quick taps) once, and both succeed', async () => {
+    const path = await helper.getDbPath();
+    await Promise.all([helper.addTitleToFavourite(50), helper.addTitleToFavourite(50)]);
+    await Promise.all([helper.addContentToFavourite({ id: 7 }), helper.addContentToFavourite({ id: 7 })]);
+    expect(rows(path, 'SELECT favourite FROM favourite_titles WHERE title_id = 50')).toEqual([{ favourite: 1 }]);
+    expect(rows(path, 'SELECT content_id, favourite FROM favourite_contents')).toEqual([{ content_id: 7, favourite: 1 }]);
+  });
+
   it('marks fabricated hadiths read once and deletes the mark when unread', async () => {
     const path = await helper.getDbPath();
     await helper.markFakeHadithAsRead({ id: 4 });

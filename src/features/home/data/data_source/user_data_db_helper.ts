@@ -245,7 +245,10 @@ export class UserDataDBHelper {
     return rows.map(DbFakeHadithRead.fromMap);
   }
 
-  /** Sets the mark of an id: the existing row back to 1, or a new row. */
+  /**
+   * Sets the mark of an id: the existing row back to 1, or a new row. A second setting that
+   * arrives while the first is inserting (two quick taps) finds the row there and changes nothing.
+   */
   private async setFavourite(
     table: 'favourite_titles' | 'favourite_contents',
     key: 'title_id' | 'content_id',
@@ -256,7 +259,7 @@ export class UserDataDBHelper {
     const rows = await db.rawQuery(`SELECT * FROM ${table} WHERE ${key} = ?`, [id]);
     if (rows.length === 0) {
       await db.transaction(async (txn) => {
-        await txn.insert(table, { [key]: id, favourite: 1 });
+        await txn.insert(table, { [key]: id, favourite: 1 }, { conflictAlgorithm: 'ignore' });
       });
     } else {
       await db.rawUpdate(`UPDATE ${table} SET favourite = ? WHERE ${key} = ?`, [1, id]);

@@ -1,6 +1,6 @@
 import { IonAccordion, IonAccordionGroup, IonContent, IonItem, IonLabel } from '@ionic/react';
 import { mdiBookOpenPageVariant, mdiBookOpenVariant, mdiEmailOutline, mdiInformationOutline, mdiWeb } from '@mdi/js';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { openURL } from '../../../../core/functions/open_url';
 import { usePush } from '../../../../core/shared/navigation/navigator';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
@@ -23,10 +23,10 @@ const kQuranMenuOrder: readonly SurahNameEnum[] = [
   SurahNameEnum.alMulk,
 ];
 
-/** Entry number k of the menu comes in a little after entry k - 1 as the drawer opens. */
+/** Entry number k of the menu comes in a little after entry k - 1, following the drawer as it opens. */
 function DrawerReveal({ index, children }: { index: number; children: ReactNode }) {
   return (
-    <div className="drawer-reveal" style={{ '--reveal-index': index } as CSSProperties}>
+    <div className="drawer-reveal" data-reveal-index={index}>
       {children}
     </div>
   );

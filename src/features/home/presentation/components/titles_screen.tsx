@@ -24,7 +24,7 @@ export function TitleFreqFilterCard() {
         return (
           <ToggleChip
             key={f}
-            className={selected ? 'freq-chip freq-chip-selected' : 'freq-chip'}
+            className={selected ? 'freq-chip md-chip-selected' : 'freq-chip'}
             on={selected}
             label={TitlesFreqEnumExt.localeName(f, s)}
             data={{ 'data-selected': String(selected), 'data-freq': f }}

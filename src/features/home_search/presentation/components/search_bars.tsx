@@ -1,7 +1,8 @@
-import { IonButton, IonChip, IonLabel } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { mdiFilterOutline } from '@mdi/js';
 import { useHolder, useHolderSelector, useHolderState } from '../../../../core/bloc';
 import { presentOverlay } from '../../../../core/shared/dialogs/present';
+import { ToggleChip } from '../../../../core/shared/widgets/md_controls';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import type { S } from '../../../../generated/lang/s';
 import { useS } from '../../../../generated/lang/use_s';
@@ -25,16 +26,13 @@ export function searchTypeLabel(t: SearchType, s: S): string {
 
 function ChoiceChip(props: { label: string; selected: boolean; onSelect: () => void; testId: string }) {
   return (
-    <IonChip
-      className={props.selected ? 'search-chip search-chip-selected' : 'search-chip'}
-      outline={!props.selected}
-      aria-pressed={props.selected ? 'true' : 'false'}
-      data-selected={String(props.selected)}
-      data-testid={props.testId}
+    <ToggleChip
+      className={props.selected ? 'search-chip md-chip-selected' : 'search-chip'}
+      label={props.label}
+      on={props.selected}
       onClick={props.onSelect}
-    >
-      <IonLabel>{props.label}</IonLabel>
-    </IonChip>
+      data={{ 'data-selected': String(props.selected), 'data-testid': props.testId }}
+    />
   );
 }
 

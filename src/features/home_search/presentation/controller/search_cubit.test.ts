@@ -176,6 +176,18 @@ describe('SearchCubit', () => {
     expect(cubit.titlePagingController.value.keys).toEqual([0]);
   });
 
+  it('keeps the text as typed, vowel marks and all, and searches it without them', async () => {
+    const user = userHits(1);
+    cubit = new SearchCubit(new MarovinDBHelper(), repo, user);
+    cubit.start();
+    // "gamma" with a fatha and a shadda in it.
+    cubit.updateSearchText('ga\u064Em\u0651ma');
+    await loadAll(cubit.titlePagingController);
+    expect(state().searchText).toBe('ga\u064Em\u0651ma');
+    expect(state().searchResultCount).toBe(16 + 1);
+    expect(user.calls.at(-1)).toEqual(['titles', 'gamma', SearchType.typical, 200, 0]);
+  });
+
   it('debounces the field by 500 ms, also for a cursor move, and clear searches the empty text', async () => {
     vi.useFakeTimers();
     try {

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc';
+import { removeDiacritics } from '../../../../core/extensions/string_extension';
 import { kVerseMarkerWord, ZikrExt, type VerseSource } from '../../../../core/extensions/zikr_ext';
 import { RangeTextFormatter } from '../../../../core/utils/range_text_formatter';
 import type { DbContent } from '../../../home/data/models/db_content';
@@ -41,6 +42,14 @@ export class SearchLoadedState extends SearchState {
       c.searchResultCount ?? this.searchResultCount,
     );
   }
+}
+
+/**
+ * What the search looks for when the user typed `text`: the text without its vowel marks, the form
+ * in which the book stores its searchable text. The field and the state keep what was typed.
+ */
+export function searchQueryOf(text: string): string {
+  return removeDiacritics(text);
 }
 
 /** A page of hits is this long; a shorter page ends the list. */
@@ -171,16 +180,17 @@ export class SearchCubit extends Cubit<SearchState> {
   private async fetchTitlePage(key: number, isStale: () => boolean): Promise<TitleSearchResult[]> {
     const s = this.loaded;
     if (!s) return [];
+    const query = searchQueryOf(s.searchText);
     const page: TitleSearchResult[] = [];
     let userTotal = 0;
     if (key === 0) {
-      const user = await this.customAzkarRepo.searchTitles(s.searchText, s.searchType, kCustomHitsLimit, 0);
+      const user = await this.customAzkarRepo.searchTitles(query, s.searchType, kCustomHitsLimit, 0);
       if (!isStale()) this.customTitlesCount = user.page.length;
       userTotal = user.total;
       for (const t of user.page) page.push(new CustomTitleResult(t));
     }
     const offset = key === 0 ? 0 : key - this.customTitlesCount;
-    const book = await this.marovinDBHelper.searchTitleByName(offset, s.searchText, s.searchType);
+    const book = await this.marovinDBHelper.searchTitleByName(offset, query, s.searchType);
     if (key === 0) this.publishCount(book.total + userTotal, isStale);
     for (const t of book.page) page.push(new OriginalTitleResult(t));
     return page;
@@ -189,16 +199,17 @@ export class SearchCubit extends Cubit<SearchState> {
   private async fetchContentPage(key: number, isStale: () => boolean): Promise<ContentSearchResult[]> {
     const s = this.loaded;
     if (!s) return [];
+    const query = searchQueryOf(s.searchText);
     const page: ContentSearchResult[] = [];
     let userTotal = 0;
     if (key === 0) {
-      const user = await this.customAzkarRepo.searchZikrs(s.searchText, s.searchType, kCustomHitsLimit, 0);
+      const user = await this.customAzkarRepo.searchZikrs(query, s.searchType, kCustomHitsLimit, 0);
       if (!isStale()) this.customZikrsCount = user.page.length;
       userTotal = user.total;
       for (const z of user.page) page.push(new CustomZikrResult(z));
     }
     const offset = key === 0 ? 0 : key - this.customZikrsCount;
-    const book = await this.marovinDBHelper.searchContent(kSearchPageSize, offset, s.searchText, s.searchType);
+    const book = await this.marovinDBHelper.searchContent(kSearchPageSize, offset, query, s.searchType);
     if (key === 0) this.publishCount(book.total + userTotal, isStale);
     const texts = await this.plainTextsOf(book.page);
     book.page.forEach((z, i) => page.push(new OriginalContentResult(z, texts[i])));

@@ -5,9 +5,10 @@ import { SearchForBar } from '../components/search_bars';
 import { searchExcerpt } from '../components/search_content_card';
 import { NoItemsFoundIndicatorBuilder, SearchResultViewer } from '../components/search_result_viewer';
 import { PagingController } from '../controller/paging_controller';
-import { SearchCubit, SearchLoadedState } from '../controller/search_cubit';
+import { SearchCubit, SearchLoadedState, searchQueryOf } from '../controller/search_cubit';
 import { FakeHolder, withHolders } from '../../../home/presentation/components/testing_support';
-import { searchQueryOf } from './search_screen';
+import { HomeBloc } from '../../../home/presentation/controller/home_bloc';
+import { SearchAppBar } from './search_screen';
 
 describe('what the search looks for', () => {
   it.each([
@@ -30,6 +31,18 @@ describe('what the search looks for', () => {
 });
 
 describe('the search page parts', () => {
+  it('the eraser empties a field that holds only vowel marks', async () => {
+    const cubit = new SearchCubit({} as never, { searchType: SearchType.typical, searchFor: SearchFor.title } as never, {} as never);
+    cubit.start();
+    render(withHolders(<SearchAppBar />, [[HomeBloc, new FakeHolder<unknown>(null)], [SearchCubit, cubit]]));
+    const field = screen.getByTestId('search-input').querySelector('input')!;
+    fireEvent.change(field, { target: { value: '\u064E\u0651' } });
+    expect(field.value).toBe('\u064E\u0651');
+    fireEvent.click(screen.getByTestId('search-clear'));
+    expect(field.value).toBe('');
+    await cubit.close();
+  });
+
   it('shows the number of hits on the selected target and switches the target on a tap', () => {
     const cubit = new FakeHolder<unknown>(new SearchLoadedState('x', SearchType.typical, SearchFor.content, 28));
     const changeSearchFor = vi.fn(async () => undefined);

@@ -1,7 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { mdiArrowLeft, mdiEraser } from '@mdi/js';
+import { mdiEraser } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { removeDiacritics } from '../../../../core/extensions/string_extension';
 import { kQuranFontFamily } from '../../../../core/extensions/zikr_ext';
 import { useHolder, useHolderState } from '../../../../core/bloc';
 import { customInputDecoration } from '../../../../core/shared/custom_inputs/custom_input_decoration';
@@ -9,6 +8,7 @@ import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { Loading } from '../../../../core/shared/widgets/loading';
 import { useS } from '../../../../generated/lang/use_s';
 import { TitleCard } from '../../../library/presentation/components/title_card';
+import { BackChevron } from '../../../themes/presentation/components/app_back_button';
 import { HomeBloc, HomeToggleSearchEvent } from '../../../home/presentation/controller/home_bloc';
 import {
   type ContentSearchResult,
@@ -27,30 +27,15 @@ import { SearchResultViewer } from '../components/search_result_viewer';
 import { SearchCubit, SearchLoadedState } from '../controller/search_cubit';
 import './search_screen.css';
 
-/** What the search looks for when the user typed `text`: the text without its vowel marks. */
-export function searchQueryOf(text: string): string {
-  return removeDiacritics(text);
-}
-
 /** The back arrow, the search field bound to the search text, and the eraser. */
 export function SearchAppBar() {
   const s = useS();
   const home = useHolder(HomeBloc);
   const cubit = useHolder(SearchCubit);
   const controller = cubit.searchController;
-  // The field shows what the user typed; the search gets it without vowel marks, the form in
-  // which the book stores its searchable text.
+  // The field shows the controller's text, what the user typed (the search drops its vowel marks).
   const [text, setText] = useState(controller.text);
-  const shown = useRef(text);
-  useEffect(
-    () =>
-      controller.subscribe(() => {
-        if (controller.text === searchQueryOf(shown.current)) return;
-        shown.current = controller.text;
-        setText(controller.text);
-      }),
-    [controller],
-  );
+  useEffect(() => controller.subscribe(() => setText(controller.text)), [controller]);
   const input = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
     input.current?.focus();
@@ -58,8 +43,8 @@ export function SearchAppBar() {
   return (
     <IonToolbar className="search-app-bar">
       <IonButtons slot="start">
-        <IonButton title={s.goBack} aria-label={s.goBack} data-testid="search-back" onClick={() => home.add(new HomeToggleSearchEvent(false))}>
-          <SvgIcon path={mdiArrowLeft} flipRtl />
+        <IonButton className="marovin-icon-button" title={s.goBack} aria-label={s.goBack} data-testid="search-back" onClick={() => home.add(new HomeToggleSearchEvent(false))}>
+          <BackChevron />
         </IonButton>
       </IonButtons>
       <div className={`${customInputDecoration()} search-field`} data-testid="search-input">
@@ -73,15 +58,13 @@ export function SearchAppBar() {
           maxLength={kSearchTextMaxLength}
           dir="auto"
           onChange={(e) => {
-            shown.current = e.target.value;
-            setText(e.target.value);
-            controller.text = searchQueryOf(e.target.value);
+            controller.text = e.target.value;
           }}
           onSelect={() => controller.selectionChanged()}
         />
       </div>
       <IonButtons slot="end">
-        <IonButton title={s.clearSearch} aria-label={s.clearSearch} data-testid="search-clear" onClick={() => cubit.clear()}>
+        <IonButton className="marovin-icon-button" title={s.clearSearch} aria-label={s.clearSearch} data-testid="search-clear" onClick={() => cubit.clear()}>
           <SvgIcon path={mdiEraser} />
         </IonButton>
       </IonButtons>

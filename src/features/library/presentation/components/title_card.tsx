@@ -49,7 +49,9 @@ export const TitleCard = memo(function TitleCard({ title, withButton = true }: {
         <span className="title-card-button-room">{withButton && <BookmarkTitleRowButton titleId={title.id} />}</span>
       </div>
       <div className="title-card-label">
-        <div className="title-card-name">{title.name}</div>
+        <div className="title-card-name" dir="auto">
+          {title.name}
+        </div>
         <TitleTranslationLine titleId={title.id} />
       </div>
       <span className="title-card-end">{withButton && <TitleCardAlarmButton title={title} />}</span>

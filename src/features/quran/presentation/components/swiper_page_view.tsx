@@ -15,8 +15,14 @@ export function SwiperPageView(props: {
   pageCount: number;
   renderPage: (index: number) => ReactNode;
   className?: string;
+  /**
+   * The way the pages run, whatever the screen's language: "rtl" puts each next page to the left
+   * of the one before, as in a book bound on the right. Given to the slider itself, which reads it
+   * once when it starts (before its page is in the document, where it could inherit it).
+   */
+  dir: 'ltr' | 'rtl';
 }) {
-  const { controller, pageCount, renderPage, className } = props;
+  const { controller, pageCount, renderPage, className, dir } = props;
   const swiperRef = useRef<SwiperClass | null>(null);
   const countRef = useRef(pageCount);
   countRef.current = pageCount;
@@ -94,6 +100,7 @@ export function SwiperPageView(props: {
   return (
     <Swiper
       className={className}
+      dir={dir}
       onSwiper={(sw) => {
         swiperRef.current = sw;
       }}

@@ -54,6 +54,8 @@ function QuranPages({ cubit, state }: { cubit: QuranCubit; state: QuranLoadedSta
         <QuranPageFilters />
         <div className="quran-pages" onPointerUp={onPointerUp}>
           <SwiperPageView
+            // A mushaf turns right to left in every language.
+            dir="rtl"
             controller={cubit.pageController}
             pageCount={pages.length}
             renderPage={(i) => <QuranPageView page={pages[i]} dark={dark} />}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import FontFamilyScreen from '../../../fonts/presentation/screens/font_family_screen';
 import AppLanguageScreen from '../../../localization/presentation/screens/app_language_screen';
-import { type DrawerPort, HomeDrawerController } from '../../../home/presentation/components/home_drawer_controller';
+import { type DrawerMotion, HomeDrawerController, kDrawerWidth } from '../../../home/presentation/components/home_drawer_controller';
 import { HomeDrawerScopeProvider } from '../../../home/presentation/components/home_drawer';
 import { HomeDrawerHint } from '../../../home/presentation/components/home_drawer_hint';
 import { FakeHolder, withHolders } from '../../../home/presentation/components/testing_support';
@@ -113,12 +113,15 @@ describe('the first-time drawer hint', () => {
   function setUp(alreadyShown: boolean) {
     vi.useFakeTimers();
     const log: string[] = [];
-    const port: DrawerPort = {
-      isOpen: () => false,
-      open: async () => void log.push('open'),
-      close: async () => undefined,
-      peekTo: async (px) => void log.push(`peek ${px}`),
-      cancelPeek: () => undefined,
+    const port: DrawerMotion = {
+      value: 0,
+      moving: null,
+      animateTo: async (target) => {
+        log.push(target === 1 ? 'open' : `peek ${Math.round(target * kDrawerWidth)}`);
+        return true;
+      },
+      stop: () => undefined,
+      set: () => undefined,
     };
     const controller = new HomeDrawerController(port, async () => undefined);
     const onShown = vi.fn();

@@ -4,6 +4,7 @@ import { SX } from '../../../../generated/lang/sx';
 import { photoGallery } from '../../../../platform/gallery/photo_gallery';
 import { platform } from '../../../../platform/platform';
 import { systemShare } from '../../../../platform/share/system_shares';
+import { CustomAzkarRepo } from '../../../custom_azkar/domain/repositories/custom_azkar_repo';
 import { MarovinDBHelper } from '../../../home/data/data_source/marovin_db_helper';
 import { ShareAsImageRepo } from '../../data/repository/share_as_image_repo';
 import { ShareImageCubit } from './share_image_cubit';
@@ -20,8 +21,7 @@ function endOfFrame(): Promise<void> {
 export function createShareImageCubit(): ShareImageCubit {
   return new ShareImageCubit(sl.get(ShareAsImageRepo), {
     titles: sl.get(MarovinDBHelper),
-    // The names of user titles join once that feature is registered.
-    customTitleName: null,
+    customTitleName: async (id) => (await sl.get(CustomAzkarRepo).getTitle(id))?.name ?? null,
     share: systemShare(),
     gallery: photoGallery(),
     clock: platform().clock,

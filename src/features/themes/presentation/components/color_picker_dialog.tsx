@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { HexColorInput, HexColorPicker } from 'react-colorful';
-import { argbFromHex, argbToCss, hsvOfArgb } from '../../../../core/extensions/color_extension';
+import { argbFromHex, argbToCss, hsvOfArgb, opaque } from '../../../../core/extensions/color_extension';
 import { presentOverlay } from '../../../../core/shared/dialogs/present';
 import { useS } from '../../../../generated/lang/use_s';
 import type { ArgbColor } from '../../data/repository/theme_repo';
@@ -48,11 +48,12 @@ function ColorValues({ color }: { color: number }) {
 }
 
 /** A square hue-and-value picker with a hue slider and a hexadecimal field; "Select" hands the pending colour on. */
-function ColorPickerDialog(props: { title?: string; initial: ArgbColor; showValues: boolean; onSelect: (c: ArgbColor) => void }) {
+export function ColorPickerDialog(props: { title?: string; initial: ArgbColor; showValues: boolean; onSelect: (c: ArgbColor) => void }) {
   const s = useS();
-  const [pending, setPending] = useState<ArgbColor>(props.initial);
-  const hex = argbToCss((pending | 0xff000000) >>> 0);
-  const setHex = (h: string) => setPending(argbFromHex(h));
+  // The picker has no transparency: what it hands on is always opaque.
+  const [pending, setPending] = useState<ArgbColor>(() => opaque(props.initial));
+  const hex = argbToCss(pending);
+  const setHex = (h: string) => setPending(opaque(argbFromHex(h)));
   return (
     <div className={props.title ? 'color-dialog' : 'color-dialog color-dialog-bare'} data-testid="color-dialog">
       {props.title && <h2 className="marovin-alert-title color-dialog-title">{props.title}</h2>}

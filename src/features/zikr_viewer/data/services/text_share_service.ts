@@ -48,7 +48,7 @@ export class WebTextShareService implements TextShareService {
 export class FakeTextShareService implements TextShareService {
   copied: string[] = [];
   shared: { text: string; origin: ScreenRect | null }[] = [];
-  /** What the sheet reports. */
+  /** What `share` reports: the sheet took it, or (a platform without one) it went to the clipboard. */
   outcome: ShareOutcome = 'shared';
 
   async copy(text: string): Promise<void> {
@@ -57,6 +57,7 @@ export class FakeTextShareService implements TextShareService {
 
   async share(text: string, origin: ScreenRect | null): Promise<ShareOutcome> {
     this.shared.push({ text, origin });
+    if (this.outcome === 'copied') this.copied.push(text);
     return this.outcome;
   }
 }

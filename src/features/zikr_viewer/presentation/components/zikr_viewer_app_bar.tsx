@@ -9,6 +9,7 @@ import { BookmarkBloc, BookmarkLoadedState, BookmarkToggleTitleBookmarkEvent } f
 import { useAfterFirstPaint } from '../../../../core/shared/widgets/after_first_paint';
 import { BarIconButton } from '../../../../core/shared/widgets/md_controls';
 import { ThemeBrightnessModeEnum, themeBrightnessModeLocaleName } from '../../../themes/data/models/theme_brightness_mode_enum';
+import { BackChevron } from '../../../themes/presentation/components/app_back_button';
 import { ThemeCubit } from '../../../themes/presentation/controller/theme_cubit';
 import { ZikrViewerMode } from '../../domain/entities/zikr_viewer_mode';
 import { kSegmentGap, segmentLayout, zikrProgressValues } from '../../domain/usecases/zikr_progress';
@@ -70,28 +71,20 @@ export function ZikrViewerAppBar({
   );
 }
 
-/** Ionic's "md" back arrow (arrow-back-sharp), mirrored in right-to-left layouts. */
-function BackArrow() {
-  return (
-    <svg className="zv-back-arrow" viewBox="0 0 512 512" width={24} height={24} aria-hidden>
-      <path d="M244 400 100 256l144-144M120 256h292" fill="none" stroke="currentColor" strokeLinecap="square" strokeMiterlimit={10} strokeWidth={48} />
-    </svg>
-  );
-}
-
 /** The back button of the bar (an Ionic back button with its icon only): closes the reader. */
 function ReaderBackButton() {
+  const s = useS();
   const route = usePageRoute();
   const nav = useNavigator();
   return (
     <button
       type="button"
       className="zv-back-button ion-activatable"
-      aria-label="back"
+      aria-label={s.goBack}
       data-testid="reader-back-button"
       onClick={() => void (route ? route.pop() : nav.popTop())}
     >
-      <BackArrow />
+      <BackChevron />
       <LateUnboundedRipple />
     </button>
   );

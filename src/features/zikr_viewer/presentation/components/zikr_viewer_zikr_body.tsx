@@ -23,6 +23,11 @@ export function ZikrContentPlainText({ zikr, fontSize, showDiacritics }: { zikr:
   );
 }
 
+/** A verse's number and the closing ornament stay on the line of the word before them. */
+function keepVerseEndsTogether(text: string): string {
+  return text.replace(/ (?=[\u0660-\u0669]|\uFD3E)/g, '\u00A0');
+}
+
 /**
  * The zikr's text with its verse markers written out in the Quran font. Until the verses arrive
  * (and for good when they cannot be read) a progress line stands in; a new text keeps showing the
@@ -45,10 +50,10 @@ export function ZikrContentTextWithQuran({ zikr, fontSize, showDiacritics }: { z
   if (!verses) return <IonProgressBar type="indeterminate" className="zv-verses-loading" />;
   const pieces: TextPiece[] = readerTextSpans(content, verses, showDiacritics);
   return (
-    <div className="zv-zikr-text zv-zikr-text-quran" style={{ fontSize }}>
+    <div className="zv-zikr-text zv-zikr-text-quran" dir="rtl" style={{ fontSize }}>
       {pieces.map((p, i) => (
         <span key={i} style={p.fontFamily ? { fontFamily: `"${p.fontFamily}"` } : undefined}>
-          {p.text}
+          {keepVerseEndsTogether(p.text)}
         </span>
       ))}
     </div>

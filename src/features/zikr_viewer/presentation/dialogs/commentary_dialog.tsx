@@ -16,13 +16,17 @@ import type { Commentary } from '../../data/models/commentary';
 import './library_dialogs.css';
 import { usePagedTabs } from '../../../../core/shared/hooks/use_paged_tabs';
 
-/** One tab: the text when it is not blank, else the empty text; selectable, right to left, at the reading size. */
+/**
+ * One tab: the text when it is not blank, else the empty text; selectable, at the reading size.
+ * The commentary is Arabic, right to left in every language; the empty text is in the screen's.
+ */
 export function CommentaryPageView({ text, emptyText }: { text: string; emptyText: string }) {
   const settings = useHolder(SettingsCubit);
   const fontSize = useHolderSelector(settings, (s) => s.fontSize);
-  const shown = text.trim() === '' ? emptyText : text;
+  const blank = text.trim() === '';
+  const shown = blank ? emptyText : text;
   return (
-    <div className="commentary-page" dir="rtl">
+    <div className="commentary-page" dir={blank ? undefined : 'rtl'}>
       <p className="commentary-text" style={{ fontSize: fontSize * 10 }}>
         {shown}
       </p>

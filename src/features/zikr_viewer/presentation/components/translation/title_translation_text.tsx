@@ -31,10 +31,18 @@ TitleTranslationText.useHasTitle = function useHasTitle(titleId: number): boolea
 /** The title, and under it its translated name when there is one. */
 export function TitleWithTranslation({ title, titleId }: { title: string; titleId: number }) {
   const has = TitleTranslationText.useHasTitle(titleId);
-  if (!has) return <span className="zv-title-text">{title}</span>;
+  if (!has) {
+    return (
+      <span className="zv-title-text" dir="auto">
+        {title}
+      </span>
+    );
+  }
   return (
     <div className="zv-title-with-translation">
-      <span className="zv-title-text">{title}</span>
+      <span className="zv-title-text" dir="auto">
+        {title}
+      </span>
       <TitleTranslationText key={titleId} titleId={titleId} textAlign="center" />
     </div>
   );
