@@ -1,6 +1,6 @@
 import { marovinPrint } from '../../../../core/functions/print';
 import type { FilePicker } from '../../../../platform/file_picker/file_picker';
-import { type FileSystem, joinPath, utf8 } from '../../../../platform/files/file_system';
+import { type FileSystem, basenameOf, joinPath, utf8 } from '../../../../platform/files/file_system';
 import type { KeyValue, KeyValueContainer } from '../../../../platform/key_value/key_value_container';
 import type { DatabaseFactory } from '../../../../platform/sqlite/database_factory';
 import type { ArchiveFile, ArchiveLimits } from '../archive/backup_archive';
@@ -237,10 +237,11 @@ export class BackupRestoreRepo {
   private async recordingsStillReferenced(plan: RestorePlan, staged: readonly StagedDatabase[]): Promise<Set<string> | null> {
     if (!staged.some((s) => s.references !== null)) return null;
     const keep = new Set(plan.recordings.map((r) => r.fileName));
-    for (const s of staged) for (const name of s.references ?? []) keep.add(name);
+    // Rows name recordings by file name; one that holds a path still means its last part.
+    for (const s of staged) for (const name of s.references ?? []) keep.add(basenameOf(name));
     for (const part of this.databases) {
       if (staged.some((s) => s.part === part) || !part.currentRecordingReferences) continue;
-      for (const name of await part.currentRecordingReferences()) keep.add(name);
+      for (const name of await part.currentRecordingReferences()) keep.add(basenameOf(name));
     }
     return keep;
   }
