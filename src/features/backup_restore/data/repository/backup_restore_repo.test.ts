@@ -186,6 +186,8 @@ describe('BackupRestoreRepo', () => {
       files.filter((f) => f.name === 'custom_azkar.db' || f.name === 'custom_audio/rec_1.m4a'),
     );
     writeFileSync(join(env.recordingsDir, 'rec_9.m4a'), noise(10, 9));
+    // A row that names its recording by a path still means it.
+    await (await env.tally.database()).execute("UPDATE data SET audioFile = '/old/device/custom_audio/rec_2.m4a'");
     expect(await restore(env, onlyCustomAzkar)).toBe('done');
     // The tally's rec_2 stays; rec_9, referred to by nothing, goes.
     expect(env.listing().filter((n) => n.includes('custom_audio'))).toEqual(['documents/custom_audio/rec_1.m4a', 'documents/custom_audio/rec_2.m4a']);
