@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, shot, type LaunchedApp } from '../support/app';
+import { back, launchApp, openSettings, shot, top, type LaunchedApp } from '../support/app';
 
 let app: LaunchedApp | undefined;
 afterEach(async () => {
@@ -15,18 +15,6 @@ async function startAsNewUser(locale: string, options: { viewport?: { width: num
   await app.page.getByTestId('home-screen').waitFor();
   await app.page.getByTestId('title-card').first().waitFor();
   return app;
-}
-
-/** The page on top of the navigator. */
-function top(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
-
-async function back(page: Page) {
-  const count = await page.locator('ion-nav > .ion-page').count();
-  await top(page).locator('[data-testid="reader-back-button"], ion-back-button').click();
-  await page.waitForFunction((n) => document.querySelectorAll('ion-nav > .ion-page').length < n, count);
-  await page.waitForTimeout(300);
 }
 
 const titleCards = (page: Page) => page.locator('[data-tab-id="0"] [data-testid="title-card"]');
@@ -79,12 +67,6 @@ async function pressVolume(page: Page, key: 'AudioVolumeUp' | 'AudioVolumeDown')
 async function openDrawer(page: Page) {
   await page.getByTestId('home-menu-button').click();
   await page.locator('[data-testid="home-drawer"][data-drawer-state="open"]').waitFor();
-}
-
-async function openSettings(page: Page) {
-  await page.getByTestId('home-settings-button').click();
-  await page.getByTestId('settings-screen').waitFor();
-  await page.waitForTimeout(300);
 }
 
 describe('the home screens in Chromium, as a new user', () => {
