@@ -9,6 +9,7 @@ import { CapacitorSystemUi, systemUi } from './system_ui/system_ui';
 import { CapacitorVibration, vibration } from './vibration/vibration';
 import { CapacitorVolumeKeysChannel, createVolumeKeysChannel } from './volume_keys/volume_keys_channel';
 import { createWebPlatform } from './web_platform';
+import { CapacitorFilePicker, createFilePicker } from './file_picker/file_picker';
 import { photoGallery } from './gallery/photo_gallery';
 import { systemShare } from './share/system_shares';
 import { setPlatform } from './platform';
@@ -63,6 +64,7 @@ describe('on Android', () => {
       ['notifications', await notificationsPort(), CapacitorNotifications],
       ['notification settings', notificationSettingsChannel(), CapacitorNotificationSettingsChannel],
       ['HTTP', createHttpClient(), CapacitorHttpClient],
+      ['file picker', createFilePicker(), CapacitorFilePicker],
     ];
     for (const [port, adapter, type] of chosen) expect(adapter, port).toBeInstanceOf(type);
   });
