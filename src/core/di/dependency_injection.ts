@@ -44,7 +44,7 @@ import { SettingsCubit } from '../../features/settings/presentation/controller/s
 import { ThemeCubit } from '../../features/themes/presentation/controller/theme_cubit';
 import { VolumeButtonManager } from '../utils/volume_button_manager';
 import { QuranCubit } from '../../features/quran/presentation/controller/quran_cubit';
-import { WebSystemUiMode } from '../../features/quran/data/services/system_ui_mode';
+import { createSystemUiMode } from '../../features/quran/data/services/system_ui_mode';
 import { ZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc';
 import { createZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc_factory';
 import { CustomAzkarDBHelper } from '../../features/custom_azkar/data/datasources/custom_azkar_db_helper';
@@ -354,7 +354,7 @@ export async function initSL(): Promise<void> {
   // 62
   sl.registerFactory(
     QuranCubit,
-    () => new QuranCubit(sl.get(VolumeButtonManager), sl.get(AppSettingsRepo), platform().assets, new WebSystemUiMode()),
+    () => new QuranCubit(sl.get(VolumeButtonManager), sl.get(AppSettingsRepo), platform().assets, createSystemUiMode()),
   );
   // 63
   sl.registerFactory(FakeHadithBloc, () => new FakeHadithBloc(sl.get(FakeHadithDBHelper), textShareService()));
