@@ -253,6 +253,22 @@ describe('a restore cut short at any step is undone, or finished, at the next st
     expect([...seen].sort()).toEqual(failing ? ['finished', 'none'] : ['finished', 'none', 'undone']);
   }, 240_000);
 
+  it('a new restore is refused while a record of one cut short is still there, and changes nothing', async () => {
+    const prepared = await prepare();
+    env = prepared.env;
+    const cut = ops.findIndex((o) => o.label === 'move data.db.restoring to data.db');
+    expect(await restoreCut(env, prepared.archive, new Cutter(cut))).toBe('cut');
+    await env.closeDatabases();
+    const left = await stateOf(env, env.container);
+    env.picker.answers.push({ name: 'backup.marovin', bytes: prepared.archive });
+    expect(await env.repo.importData()).toBe('failed');
+    expect(await stateOf(env, env.container)).toEqual(left);
+    // The next start still puts it back.
+    const { container, outcome } = await nextStart(env);
+    expect(outcome).toBe('undone');
+    expect(await stateOf(env, container)).toEqual(prepared.before);
+  });
+
   it('a start that cannot load the keys puts the files back and the keys at the start after', async () => {
     const prepared = await prepare();
     env = prepared.env;

@@ -14,7 +14,7 @@ export function prefetchHomeData(): void {
     sl.get(MarovinDBHelper).prefetchIndex();
     // The favourites once start-up has put back a restore cut short, if there was one.
     const userData = sl.get(UserDataDBHelper);
-    void UserDataGate.passed().then(() => userData.prefetchFavourites());
+    UserDataGate.afterCheck(() => userData.prefetchFavourites());
   } catch (e) {
     marovinPrint(`reading ahead for the home screen failed: ${String(e)}`);
   }
