@@ -189,12 +189,21 @@ async function nextStart(env: BackupEnv, options: { containerOpens?: boolean } =
 
 const kLeftovers = /restoring|previous|replaced/;
 
+/** The installation of the case running now. */
+let env: BackupEnv | null = null;
+
+async function endCase(): Promise<void> {
+  vi.restoreAllMocks();
+  StorageNotices.resetForTests();
+  await env?.close();
+  env = null;
+}
+
 describe('a restore cut short at any step is undone, or finished, at the next start', () => {
   let ops: Op[] = [];
   /** The write of the record that everything is in place: cut after it, the restore is finished instead. */
   let doneAt = -1;
   let restored: UserState;
-  let env: BackupEnv | null = null;
 
   beforeAll(async () => {
     const { env: e, archive, before } = await prepare();
@@ -213,12 +222,7 @@ describe('a restore cut short at any step is undone, or finished, at the next st
     await e.close();
   });
 
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    StorageNotices.resetForTests();
-    await env?.close();
-    env = null;
-  });
+  afterEach(endCase);
 
   const cutsOf = (kind: OpKind): Cut[] => (kind === 'move' ? ['before', 'half', 'whole'] : kind === 'write' ? ['before', 'half'] : ['before']);
 
@@ -244,10 +248,7 @@ describe('a restore cut short at any step is undone, or finished, at the next st
         expect(told.mock.calls.length, label).toBe(outcome === 'undone' ? 1 : 0);
         if (outcome === 'undone') expect((await env.errors.recent()).map((e) => e.source), label).toContain('restore');
 
-        vi.restoreAllMocks();
-        StorageNotices.resetForTests();
-        await env.close();
-        env = null;
+        await endCase();
       }
     }
     expect([...seen].sort()).toEqual(failing ? ['finished', 'none'] : ['finished', 'none', 'undone']);
@@ -292,7 +293,6 @@ describe('a restore cut short at any step is undone, or finished, at the next st
 });
 
 describe('a damaged record of a restore cut short', () => {
-  let env: BackupEnv | null = null;
   /** Once the first recording has been written: databases, recordings and keys half swapped. */
   let at = -1;
 
@@ -304,12 +304,7 @@ describe('a damaged record of a restore cut short', () => {
     await e.close();
   });
 
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    StorageNotices.resetForTests();
-    await env?.close();
-    env = null;
-  });
+  afterEach(endCase);
 
   const journalPath = (e: BackupEnv) => join(e.root, 'files', 'support', 'restore_journal.json');
   const recordWith = (change: (record: Record<string, unknown>) => void) => (text: string) => {
