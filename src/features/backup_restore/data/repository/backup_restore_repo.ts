@@ -176,8 +176,9 @@ export class BackupRestoreRepo {
       const keepRecordings = await this.recordingsStillReferenced(plan, staged);
       for (const name of kCloseOrder) await this.databases.find((p) => p.fileName === name)?.close();
       for (const part of this.databases) if (!kCloseOrder.includes(part.fileName)) await part.close();
+      const journal = await this.describeSwap(plan, staged, keepRecordings);
       stagingRecord = false;
-      await this.commit(plan, staged, keepRecordings);
+      await this.commit(plan, staged, journal);
       return 'done';
     } catch (e) {
       marovinPrint(`Import failed: ${String(e)}`);
@@ -282,10 +283,9 @@ export class BackupRestoreRepo {
    * back as the record says and the failure goes on; what cannot be put back stays aside, with its
    * record, for the next start.
    */
-  private async commit(plan: RestorePlan, staged: readonly StagedDatabase[], keepRecordings: Set<string> | null): Promise<void> {
+  private async commit(plan: RestorePlan, staged: readonly StagedDatabase[], journal: RestoreJournal): Promise<void> {
     const { factory, files, container } = this.src;
     const targets = { factory, files, container };
-    const journal = await this.describeSwap(plan, staged, keepRecordings);
     try {
       await this.journal.write(journal);
       for (const [i, s] of staged.entries()) {
