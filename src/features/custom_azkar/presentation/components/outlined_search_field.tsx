@@ -14,7 +14,6 @@ export function OutlinedSearchField({ hint, value, onChange, testId }: { hint: s
       aria-label={hint}
       enterkeyhint="search"
       inputmode="search"
-      dir="auto"
       data-testid={testId}
       onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
     >

@@ -269,7 +269,7 @@ const EditorItemTile = memo(function EditorItemTile({ entry, index }: { entry: E
   const bloc = useEditor();
   return (
     <div className="editor-item" data-testid="editor-item" data-entry-key={entry.entryKey} data-index={index}>
-      <IonReorder className="editor-item-handle" title={s.dragToReorder} aria-label={s.dragToReorder}>
+      <IonReorder className="editor-item-handle" title={s.dragToReorder} aria-label={s.dragToReorder} data-testid="editor-item-handle">
         <SvgIcon path={mdiDragVertical} />
       </IonReorder>
       <div className="editor-item-body">
