@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonHeader, IonInput, IonPage, IonReorder, IonReorderGroup, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFab, IonHeader, IonInput, IonPage, IonReorder, IonReorderGroup, IonSpinner, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReorderEndCustomEvent } from '@ionic/react';
 import { toastController } from '@ionic/core/components';
 import { mdiBookOpenVariant, mdiCheck, mdiDeleteOutline, mdiDragVertical, mdiEqualizer, mdiHistory, mdiMicrophone, mdiNoteEditOutline, mdiPlaylistPlus, mdiPlus } from '@mdi/js';
@@ -10,7 +10,6 @@ import { ToastType, showToast } from '../../../../core/functions/show_toast';
 import { YesOrNoDialog } from '../../../../core/shared/dialogs/yes_or_no_dialog';
 import { usePageRoute } from '../../../../core/shared/navigation/navigator';
 import { Empty } from '../../../../core/shared/widgets/empty';
-import { Loading } from '../../../../core/shared/widgets/loading';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import type { S } from '../../../../generated/lang/s';
 import { useS } from '../../../../generated/lang/use_s';
@@ -145,7 +144,6 @@ function CustomTitleEditorView() {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
 
-  if (!view.loaded) return <Loading />;
   return (
     <IonPage ref={page} className="custom-title-editor" data-testid="custom-title-editor">
       <IonHeader className="ion-no-border">
@@ -155,8 +153,8 @@ function CustomTitleEditorView() {
               <BackChevron />
             </IonButton>
           </IonButtons>
-          <IonTitle>{view.isNew ? s.newTitle : s.editTitle}</IonTitle>
-          <IonButtons slot="end">
+          {view.loaded && <IonTitle>{view.isNew ? s.newTitle : s.editTitle}</IonTitle>}
+          <IonButtons slot="end" hidden={!view.loaded}>
             <IonButton
               fill="solid"
               shape="round"
@@ -172,13 +170,22 @@ function CustomTitleEditorView() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <EditorItemsList />
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <button type="button" className="editor-add-fab ion-activatable" onClick={() => void AddZikrSheet.show(bloc)} data-testid="editor-add-zikr">
-            <SvgIcon path={mdiPlus} />
-            <span>{s.addZikr}</span>
-          </button>
-        </IonFab>
+        {/* Until the title is read (for good when it was deleted meanwhile): the loading view. */}
+        {!view.loaded ? (
+          <div className="marovin-center-fill" data-testid="editor-loading">
+            <IonSpinner name="circular" color="primary" aria-label="loading" />
+          </div>
+        ) : (
+          <>
+            <EditorItemsList />
+            <IonFab slot="fixed" vertical="bottom" horizontal="end">
+              <button type="button" className="editor-add-fab ion-activatable" onClick={() => void AddZikrSheet.show(bloc)} data-testid="editor-add-zikr">
+                <SvgIcon path={mdiPlus} />
+                <span>{s.addZikr}</span>
+              </button>
+            </IonFab>
+          </>
+        )}
       </IonContent>
     </IonPage>
   );
