@@ -1,6 +1,6 @@
 import { IonButton, IonCheckbox } from '@ionic/react';
 import { mdiBookOpenVariant, mdiDeleteOutline, mdiMagnify, mdiNoteEditOutline, mdiPencilOutline, mdiPlaylistPlus } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useHolderSelector, useOwnedHolder } from '../../../../core/bloc';
 import { toArabicNumber } from '../../../../core/extensions/number_extension';
 import { sl } from '../../../../core/di/service_locator';
@@ -9,6 +9,7 @@ import { YesOrNoDialog } from '../../../../core/shared/dialogs/yes_or_no_dialog'
 import { Empty } from '../../../../core/shared/widgets/empty';
 import { Loading } from '../../../../core/shared/widgets/loading';
 import { TabRow } from '../../../../core/shared/widgets/md_controls';
+import { useStillShown } from '../../../../core/shared/widgets/row_keys';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
 import { NoItemsFoundIndicatorBuilder } from '../../../home_search/presentation/components/search_result_viewer';
@@ -102,13 +103,7 @@ type LibraryZikrAction = 'edit' | 'delete';
 /** One user zikr: a tick, two lines of its text, and Edit and Delete. */
 function LibraryZikrTile({ zikr, ticked, editor, picker }: { zikr: CustomZikr; ticked: boolean; editor: CustomTitleEditorBloc; picker: CustomZikrPickerCubit }) {
   const s = useS();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
   const onSelected = async (action: LibraryZikrAction) => {
     if (action === 'edit') {
       const edited = await CustomZikrForm.show({ zikr });
@@ -118,7 +113,7 @@ function LibraryZikrTile({ zikr, ticked, editor, picker }: { zikr: CustomZikr; t
       return;
     }
     const titles = await picker.titlesUsing(zikr.id);
-    if (!shown.current) return;
+    if (!isShown()) return;
     const yes = await YesOrNoDialog.show(s.deleteThisZikrQuestion, titles.length > 0 ? s.zikrUsedIn(titles) : undefined);
     if (yes !== true) return;
     await picker.deleteZikr(zikr.id);

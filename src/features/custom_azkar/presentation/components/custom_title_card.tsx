@@ -1,14 +1,15 @@
-import { mdiAlarm, mdiBookmark, mdiBookmarkPlusOutline, mdiDeleteOutline, mdiPencilOutline } from '@mdi/js';
-import { memo, type KeyboardEvent } from 'react';
+import { mdiAlarm, mdiDeleteOutline, mdiPencilOutline } from '@mdi/js';
+import { memo } from 'react';
 import { useHolder, useHolderSelector } from '../../../../core/bloc';
 import { toArabicNumber } from '../../../../core/extensions/number_extension';
 import { YesOrNoDialog } from '../../../../core/shared/dialogs/yes_or_no_dialog';
 import { EditorActionEnum } from '../../../../core/shared/models/editor_result';
 import { usePush } from '../../../../core/shared/navigation/navigator';
 import { appPage } from '../../../../core/shared/navigation/page_registry';
-import { RoundIconButton } from '../../../../core/shared/widgets/md_controls';
+import { onActivateKey } from '../../../../core/shared/widgets/row_keys';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
+import { BookmarkRowSwitch } from '../../../bookmark/presentation/components/bookmark_buttons';
 import { ReminderControl, newAlarmFor, showAlarmEditor } from '../../../alarms_manager/presentation/components/title_card_alarm_button';
 import type { CustomAlarm } from '../../domain/entities/custom_alarm';
 import type { CustomTitle } from '../../domain/entities/custom_title';
@@ -25,15 +26,6 @@ import { PopupMenuButton } from './popup_menu_button';
 import '../../../library/presentation/components/title_card.css';
 import '../../../alarms_manager/presentation/components/alarms.css';
 import './custom_azkar.css';
-
-function onEnter(action: () => void) {
-  return (e: KeyboardEvent) => {
-    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-      e.preventDefault();
-      action();
-    }
-  };
-}
 
 /**
  * One user title as a list row: its favourite switch, its name with its number of azkar and
@@ -53,7 +45,7 @@ export const CustomTitleCard = memo(function CustomTitleCard({ title }: { title:
       data-testid="custom-title-card"
       data-custom-title-id={title.id}
       onClick={open}
-      onKeyDown={onEnter(open)}
+      onKeyDown={onActivateKey(open)}
     >
       <div className="title-card-start">
         <span className="title-card-button-room">
@@ -83,25 +75,16 @@ export const CustomTitleCard = memo(function CustomTitleCard({ title }: { title:
 });
 
 /** The favourite switch of a user title. */
-export function CustomTitleFavouriteButton({ titleId, isFavourite, className }: { titleId: number; isFavourite: boolean; className?: string }) {
+export function CustomTitleFavouriteButton({ titleId, isFavourite }: { titleId: number; isFavourite: boolean }) {
   const s = useS();
   const bloc = useHolder(CustomTitlesBloc);
   return (
-    <span className={className}>
-      <RoundIconButton
-        tone={isFavourite ? 'primary' : 'medium'}
-        label={s.bookmark}
-        pressed={isFavourite}
-        testId="custom-title-favourite"
-        data={{ 'data-marked': String(isFavourite) }}
-        onClick={(e) => {
-          e.stopPropagation();
-          bloc.add(new CustomTitlesToggleFavouriteEvent(titleId, !isFavourite));
-        }}
-      >
-        <SvgIcon path={isFavourite ? mdiBookmark : mdiBookmarkPlusOutline} />
-      </RoundIconButton>
-    </span>
+    <BookmarkRowSwitch
+      marked={isFavourite}
+      label={s.bookmark}
+      testId="custom-title-favourite"
+      onToggle={() => bloc.add(new CustomTitlesToggleFavouriteEvent(titleId, !isFavourite))}
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import { useHolderSelector, useHolderState, useOwnedHolder } from '../../../../c
 import { sl } from '../../../../core/di/service_locator';
 import { type CloseOverlay, presentOverlay } from '../../../../core/shared/dialogs/present';
 import { YesOrNoDialog } from '../../../../core/shared/dialogs/yes_or_no_dialog';
+import { useSystemBack } from '../../../../core/shared/navigation/system_back';
 import { OutlinedSurfaceCard } from '../../../../core/shared/widgets/outlined_surface_card';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
@@ -66,28 +67,18 @@ export function RecordAudioSheetView(props: SheetProps & { recorder: ZikrRecorde
     await recorder.discard();
     close(null);
   };
+  // The system back (and Escape) asks the same; while its question is open, the question takes it.
+  useSystemBack(101, (next) => (asking.current ? next() : void requestClose()));
   const requestCloseRef = useRef(requestClose);
   requestCloseRef.current = requestClose;
-
-  // The system back (and Escape) asks the same; while its question is open, the question takes it.
   useEffect(() => {
-    const onBack = (e: Event) => {
-      (e as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail?.register(101, (next) => {
-        if (asking.current) next();
-        else void requestCloseRef.current();
-      });
-    };
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || asking.current) return;
       e.preventDefault();
       void requestCloseRef.current();
     };
-    document.addEventListener('ionBackButton', onBack);
     document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      document.removeEventListener('keydown', onKey);
-    };
+    return () => document.removeEventListener('keydown', onKey);
   }, []);
 
   return (

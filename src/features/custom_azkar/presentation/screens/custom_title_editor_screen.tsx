@@ -2,13 +2,14 @@ import { IonButton, IonButtons, IonContent, IonFab, IonHeader, IonInput, IonPage
 import type { ReorderEndCustomEvent } from '@ionic/react';
 import { toastController } from '@ionic/core/components';
 import { mdiBookOpenVariant, mdiCheck, mdiDeleteOutline, mdiDragVertical, mdiEqualizer, mdiHistory, mdiMicrophone, mdiNoteEditOutline, mdiPlaylistPlus, mdiPlus } from '@mdi/js';
-import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useContext, useRef, useState } from 'react';
 import { useHolder, useHolderListener, useHolderSelector, useOwnedHolder } from '../../../../core/bloc';
 import { sl } from '../../../../core/di/service_locator';
 import { reorderEventIndices } from '../../../../core/functions/reorder_indices';
 import { ToastType, showToast } from '../../../../core/functions/show_toast';
 import { YesOrNoDialog } from '../../../../core/shared/dialogs/yes_or_no_dialog';
 import { usePageRoute } from '../../../../core/shared/navigation/navigator';
+import { useSystemBack } from '../../../../core/shared/navigation/system_back';
 import { Empty } from '../../../../core/shared/widgets/empty';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import type { S } from '../../../../generated/lang/s';
@@ -129,20 +130,12 @@ function CustomTitleEditorView() {
     }
     void route?.pop();
   };
-  const leaveRef = useRef(leave);
-  leaveRef.current = leave;
-  useEffect(() => {
-    const onBack = (e: Event) => {
-      (e as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail?.register(1, (next) => {
-        // Only the page on top answers, and not while its question is open.
-        const el = page.current;
-        if (!el || el.classList.contains('ion-page-hidden') || asking.current) return next();
-        void leaveRef.current();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  useSystemBack(1, (next) => {
+    // Only the page on top answers, and not while its question is open.
+    const el = page.current;
+    if (!el || el.classList.contains('ion-page-hidden') || asking.current) return next();
+    void leave();
+  });
 
   return (
     <IonPage ref={page} className="custom-title-editor" data-testid="custom-title-editor">

@@ -1,10 +1,10 @@
 import { IonButton } from '@ionic/react';
 import { mdiNoteEditOutline, mdiPlus } from '@mdi/js';
-import { useEffect, useRef } from 'react';
 import { useHolder, useHolderSelector } from '../../../../core/bloc';
 import { usePush } from '../../../../core/shared/navigation/navigator';
 import { Empty } from '../../../../core/shared/widgets/empty';
 import { Loading } from '../../../../core/shared/widgets/loading';
+import { useStillShown } from '../../../../core/shared/widgets/row_keys';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
 import { CustomTitlesBloc, CustomTitlesLoadedState } from '../bloc/custom_titles_bloc';
@@ -16,18 +16,12 @@ import '../components/custom_azkar.css';
 export function CreateCustomTitleButton() {
   const s = useS();
   const push = usePush();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
   return (
     <IonButton
       expand="block"
       className="create-custom-title-button"
-      onClick={() => void CreateTitleSheet.show({ push, isShown: () => shown.current })}
+      onClick={() => void CreateTitleSheet.show({ push, isShown })}
       data-testid="create-custom-title"
     >
       <SvgIcon path={mdiPlus} className="create-custom-title-icon" />
