@@ -12,6 +12,7 @@ import { platform } from '../../../../platform/platform';
 import { FakeVoiceRecorder } from '../../../../platform/recorder/fake_voice_recorder';
 import { setVoiceRecorderFactory } from '../../../../platform/recorder/voice_recorders';
 import { CustomAudioStorage } from '../../data/services/custom_audio_storage';
+import { answer, kSlowOverlay, presentedQuestion } from '../testing/overlays';
 import { RecordAudioResult, RecordAudioSheet } from './record_audio_sheet';
 
 let mic: FakeVoiceRecorder;
@@ -28,12 +29,15 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // A sheet still open is closed (a take discarded), so none is presented after the test.
-  if (screen.queryByRole('alertdialog')) await answer('Yes');
+  if (presentedQuestion()) await answer('Yes');
   if (screen.queryByTestId('record-audio-sheet')) {
     fireEvent.click(screen.getByTestId('record-close'));
-    await new Promise((r) => setTimeout(r, 50));
-    if (screen.queryByRole('alertdialog')) await answer('Yes');
-    await waitFor(() => expect(screen.queryByTestId('record-audio-sheet')).toBeNull());
+    await new Promise((r) => setTimeout(r, 100));
+    await waitFor(() => {
+      const question = presentedQuestion();
+      if (question) fireEvent.click(within(question).getByText('Yes'));
+      expect(screen.queryByTestId('record-audio-sheet')).toBeNull();
+    }, kSlowOverlay);
   }
   setVoiceRecorderFactory(null);
   setAudioPlayerFactory(null);
@@ -64,13 +68,15 @@ async function record() {
   await waitFor(() => expect(screen.getByTestId('record-audio-sheet').dataset.status).toBe('recording'));
 }
 
-/** Answers the question on screen once it is fully presented, and waits until it is gone. */
-async function answer(text: 'Yes' | 'No') {
-  const dialog = await screen.findByRole('alertdialog');
-  const modal = dialog.closest('ion-modal')!;
-  await waitFor(() => expect(modal.classList.contains('overlay-hidden')).toBe(false));
-  fireEvent.click(within(dialog).getByText(text));
-  await waitFor(() => expect(dialog.isConnected).toBe(false));
+
+/** Opens the sheet and waits until it is presented, so that what the test taps is really shown. */
+async function openPresented(audioFile: string | null, originalAudio = '') {
+  const result = openSheet(audioFile, originalAudio);
+  const sheet = await screen.findByTestId('record-audio-sheet');
+  const modal = sheet.closest('ion-modal')!;
+  await waitFor(() => expect(modal.classList.contains('overlay-hidden')).toBe(false), kSlowOverlay);
+  // Wrapped: an async function would otherwise wait for the sheet's own result.
+  return { result };
 }
 
 /** The system back as the Ionic app delivers it: the handler of the highest priority runs. */
@@ -84,8 +90,8 @@ const takesOnDisk = async () => (await platform().files.list(await storage.direc
 
 describe('RecordAudioSheet', () => {
   it('a zikr without recordings shows the header, its text and the recorder only', async () => {
-    void openSheet(null);
-    const sheet = await screen.findByTestId('record-audio-sheet');
+    await openPresented(null);
+    const sheet = screen.getByTestId('record-audio-sheet');
     expect(within(sheet).getByText('Record your voice')).toBeTruthy();
     expect(within(sheet).getByText('سبحان الله')).toBeTruthy();
     expect(within(sheet).getByText('Tap the microphone, then recite the zikr.')).toBeTruthy();
@@ -94,7 +100,7 @@ describe('RecordAudioSheet', () => {
 
   it('hides the current and the original recordings while recording, reviews the take and hands it over pinned', async () => {
     await platform().files.writeBytes(`${await storage.directory()}/rec_old.m4a`, new Uint8Array([1]));
-    const result = openSheet('rec_old.m4a', '12.mp3');
+    const { result } = await openPresented('rec_old.m4a', '12.mp3');
     await screen.findByTestId('preview-existing');
     expect(screen.getByTestId('preview-original')).toBeTruthy();
 
@@ -122,7 +128,7 @@ describe('RecordAudioSheet', () => {
   });
 
   it('closing during a recording asks first: No keeps recording, Yes deletes the take and gives nothing', async () => {
-    const result = openSheet(null);
+    const { result } = await openPresented(null);
     await screen.findByTestId('record-audio-sheet');
     await record();
     await tap('record-close');
@@ -144,7 +150,7 @@ describe('RecordAudioSheet', () => {
   });
 
   it('closing with nothing recorded gives nothing, without a question', async () => {
-    const result = openSheet(null);
+    const { result } = await openPresented(null);
     await screen.findByTestId('record-audio-sheet');
     await tap('record-close');
     expect(await result).toBeNull();
@@ -152,7 +158,7 @@ describe('RecordAudioSheet', () => {
   });
 
   it('"Delete my recording" warns that the original recitation plays again, and gives a result without a name', async () => {
-    const result = openSheet('rec_old.m4a', '12.mp3');
+    const { result } = await openPresented('rec_old.m4a', '12.mp3');
     await screen.findByTestId('preview-existing');
     await tap('delete-recording');
     expect(await screen.findByText('The original recitation will be played again.')).toBeTruthy();
@@ -161,7 +167,7 @@ describe('RecordAudioSheet', () => {
   });
 
   it('without an in-app recording the question says the zikr will have no audio; No keeps the sheet', async () => {
-    void openSheet('rec_old.m4a');
+    await openPresented('rec_old.m4a');
     await screen.findByTestId('preview-existing');
     await tap('delete-recording');
     expect(await screen.findByText('This zikr will have no audio.')).toBeTruthy();
@@ -170,8 +176,7 @@ describe('RecordAudioSheet', () => {
   });
 
   it('going to the background during a recording stops it and shows the take for review', async () => {
-    void openSheet(null);
-    await screen.findByTestId('record-audio-sheet');
+    await openPresented(null);
     await record();
     await act(async () => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
@@ -185,8 +190,7 @@ describe('RecordAudioSheet', () => {
 
   it('a refused microphone says how to allow it', async () => {
     mic.permission = false;
-    void openSheet(null);
-    await screen.findByTestId('record-audio-sheet');
+    await openPresented(null);
     await tap('record-button');
     expect(await screen.findByText('Microphone access is needed to record. Allow it in your device settings.')).toBeTruthy();
   });

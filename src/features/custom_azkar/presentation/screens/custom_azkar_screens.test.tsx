@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../../../../../test/support/node_env';
@@ -32,6 +32,7 @@ import { CustomZikrPickerCubit } from '../bloc/custom_zikr_picker_cubit';
 import { AddZikrSheetView } from '../components/add_zikr_sheet';
 import { titlesMatching } from '../components/create_title_sheet';
 import { CustomTitleCard } from '../components/custom_title_card';
+import { answer } from '../testing/overlays';
 import { CustomTitleEditorScreen, EditorItemBadge } from './custom_title_editor_screen';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -71,13 +72,6 @@ async function openEditor(props: { titleId?: number }) {
   return nav;
 }
 
-async function answer(text: 'Yes' | 'No') {
-  const dialog = await screen.findByRole('alertdialog');
-  const modal = dialog.closest('ion-modal')!;
-  await waitFor(() => expect(modal.classList.contains('overlay-hidden')).toBe(false));
-  fireEvent.click(within(dialog).getByText(text));
-  await waitFor(() => expect(dialog.isConnected).toBe(false));
-}
 
 const editorGone = () => waitFor(() => expect(screen.queryByTestId('custom-title-editor')).toBeNull());
 
