@@ -25,12 +25,12 @@ describe('App', kWholeApp, () => {
     await mount();
     expect(await screen.findByTestId('onboarding-screen')).toBeTruthy();
     expect(await screen.findByText("What's new")).toBeTruthy();
-    // Only the news of parts that ship in this build: translations lead while the user's own
-    // azkar and the tally are not here; the download center and image cards are.
-    expect(screen.getAllByTestId('onboarding-tile')).toHaveLength(6);
+    // Only the news of parts that ship in this build: the user's own azkar lead while the tally
+    // is not here; the download center and image cards are.
+    expect(screen.getAllByTestId('onboarding-tile')).toHaveLength(7);
     expect(screen.getByTestId('onboarding-hero').textContent).toContain('Biggest update');
-    expect(screen.getByTestId('onboarding-hero').textContent).toContain('Translation and pronunciation');
-    expect(screen.queryByText('Your own azkar')).toBeNull();
+    expect(screen.getByTestId('onboarding-hero').textContent).toContain('Your own azkar');
+    expect(screen.queryByText('Redesigned tally')).toBeNull();
     expect(screen.getByText('Download center')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 // The voice recorder and the recording preview on the real start-up (web adapters, the
 // service locator, the recordings folder in the origin-private file system), driven by the test
-// through `window.harness` until the record-audio sheet shows them in the app.
+// through `window.harness`; the app's own journey through the recording sheet is custom_azkar.e2e.ts.
 import { sl } from '../../src/core/di/service_locator';
 import { CustomAudioStorage } from '../../src/features/custom_azkar/data/services/custom_audio_storage';
 import { AudioPreviewCubit } from '../../src/features/custom_azkar/presentation/bloc/audio_preview_cubit';

@@ -75,6 +75,8 @@ import { AlarmDatabaseHelper } from '../../features/alarms_manager/data/data_sou
 import { CustomAlarmHooks } from '../../features/alarms_manager/data/services/custom_alarm_hooks';
 import { CustomAlarmScheduler } from '../../features/custom_azkar/data/services/custom_alarm_scheduler';
 import { CustomTitlesBloc } from '../../features/custom_azkar/presentation/bloc/custom_titles_bloc';
+import { CustomTitleEditorBloc } from '../../features/custom_azkar/presentation/bloc/custom_title_editor_bloc';
+import { CustomZikrPickerCubit } from '../../features/custom_azkar/presentation/bloc/custom_zikr_picker_cubit';
 import { LocalNotificationManager } from '../../features/alarms_manager/data/services/local_notification_manager';
 import { AlarmManager } from '../../features/alarms_manager/data/services/alarm_manager';
 import { AlarmsBloc } from '../../features/alarms_manager/presentation/bloc/alarms_bloc';
@@ -347,8 +349,10 @@ export async function initSL(): Promise<void> {
   // 57
   sl.registerLazySingleton(BackupRestoreCubit, () => new BackupRestoreCubit(sl.get(BackupRestoreRepo)));
   // 58 TallyBloc
-  // 59 CustomTitleEditorBloc
-  // 60 CustomZikrPickerCubit
+  // 59
+  sl.registerFactory(CustomTitleEditorBloc, () => new CustomTitleEditorBloc(sl.get(CustomAzkarRepo), sl.get(CustomAudioStorage)));
+  // 60
+  sl.registerFactory(CustomZikrPickerCubit, () => new CustomZikrPickerCubit(sl.get(CustomAzkarRepo), sl.get(OriginalZikrSource)));
   // 61
   sl.registerFactory(ShareImageCubit, createShareImageCubit);
   // 62

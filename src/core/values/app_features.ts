@@ -3,7 +3,7 @@
  * parts that are not here yet, so nothing offers what the app cannot do.
  */
 export const AppFeatures = {
-  customAzkar: false,
+  customAzkar: true,
   reminders: true,
   tally: false,
   downloads: true,

@@ -47,14 +47,33 @@ export function newAlarmFor(title: Pick<DbTitle, 'id' | 'name'>): DbAlarm {
  * it on and off (a long press edits it too).
  */
 export function TitleCardAlarmButton({ title }: { title: Pick<DbTitle, 'id' | 'name'> }) {
-  const s = useS();
   const bloc = useHolder(AlarmsBloc);
   const alarm = useHolderSelector(bloc, (st) => (st instanceof AlarmsLoadedState ? (st.alarms.find((a) => a.titleId === title.id) ?? null) : undefined));
-  const bell = useTapAndLongPress(
-    () => alarm && bloc.add(new AlarmsEditEvent(alarm.copyWith({ isActive: !alarm.isActive }))),
-    () => alarm && void openAlarmEditor(bloc, alarm, true),
-  );
   if (alarm === undefined) return null;
+  return (
+    <ReminderControl
+      alarm={alarm}
+      onAdd={() => void openAlarmEditor(bloc, newAlarmFor(title), false)}
+      onToggle={() => alarm && bloc.add(new AlarmsEditEvent(alarm.copyWith({ isActive: !alarm.isActive })))}
+      onEdit={() => alarm && void openAlarmEditor(bloc, alarm, true)}
+    />
+  );
+}
+
+/**
+ * A title row's reminder control, for any kind of title: without a reminder a button that adds
+ * one; with one, its time (a tap edits it) and a bell that switches it on and off (a long press
+ * edits it too).
+ */
+export function ReminderControl(props: {
+  alarm: Pick<DbAlarm, 'hour' | 'minute' | 'isActive'> | null;
+  onAdd: () => void;
+  onToggle: () => void;
+  onEdit: () => void;
+}) {
+  const { alarm, onAdd, onToggle, onEdit } = props;
+  const s = useS();
+  const bell = useTapAndLongPress(onToggle, onEdit);
   if (alarm === null) {
     return (
       <span className="title-card-alarm">
@@ -64,7 +83,7 @@ export function TitleCardAlarmButton({ title }: { title: Pick<DbTitle, 'id' | 'n
           testId="alarm-add-button"
           onClick={(e) => {
             e.stopPropagation();
-            void openAlarmEditor(bloc, newAlarmFor(title), false);
+            onAdd();
           }}
         >
           <SvgIcon path={mdiAlarmPlus} />
@@ -75,7 +94,7 @@ export function TitleCardAlarmButton({ title }: { title: Pick<DbTitle, 'id' | 'n
   const { onClick, ...pointer } = bell;
   return (
     <span className="title-card-alarm">
-      <AlarmTimeChip hour={alarm.hour} minute={alarm.minute} isActive={alarm.isActive} onTap={() => void openAlarmEditor(bloc, alarm, true)} />
+      <AlarmTimeChip hour={alarm.hour} minute={alarm.minute} isActive={alarm.isActive} onTap={onEdit} />
       <RoundIconButton
         tone={alarm.isActive ? 'primary' : 'medium'}
         label={alarm.isActive ? s.deactivate : s.activate}

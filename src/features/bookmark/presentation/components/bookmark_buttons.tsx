@@ -47,15 +47,21 @@ export function BookmarkTitleRowButton({ titleId }: { titleId: number }) {
     s instanceof BookmarkLoadedState ? s.bookmarkedTitlesIds.includes(titleId) : null,
   );
   if (marked === null) return null;
+  return <BookmarkRowSwitch marked={marked} testId="bookmark-title-button" onToggle={() => bloc.add(new BookmarkToggleTitleBookmarkEvent(titleId, !marked))} />;
+}
+
+/** A title row's favourite switch, drawn like a clear round Ionic button; the tap stays out of the row. */
+export function BookmarkRowSwitch({ marked, onToggle, testId, label }: { marked: boolean; onToggle: () => void; testId: string; label?: string }) {
   return (
     <RoundIconButton
       tone={marked ? 'primary' : 'medium'}
-      testId="bookmark-title-button"
+      label={label}
+      testId={testId}
       pressed={marked}
       data={{ 'data-marked': String(marked) }}
       onClick={(e) => {
         e.stopPropagation();
-        bloc.add(new BookmarkToggleTitleBookmarkEvent(titleId, !marked));
+        onToggle();
       }}
     >
       <SvgIcon path={marked ? mdiBookmark : mdiBookmarkPlusOutline} />
@@ -65,25 +71,31 @@ export function BookmarkTitleRowButton({ titleId }: { titleId: number }) {
 
 /** The favourite switch of a book zikr (a heart): nothing until the favourites are loaded. */
 export function ZikrToggleFavoriteIconButton({ zikr }: { zikr: DbContent }) {
-  const s = useS();
   const bloc = useHolder(BookmarkBloc);
   const marked = useHolderSelector(bloc, (st) =>
     st instanceof BookmarkLoadedState ? st.bookmarkedContents.some((c) => c.id === zikr.id) : null,
   );
   if (marked === null) return null;
+  return <FavouriteHeartButton marked={marked} testId="zikr-favourite-button" onToggle={() => bloc.add(new BookmarkToggleContentBookmarkEvent(zikr, !marked))} />;
+}
+
+/** A zikr's favourite heart, filled in the primary colour when marked; the tap stays out of the card. */
+export function FavouriteHeartButton({ marked, onToggle, testId, className }: { marked: boolean; onToggle: () => void; testId: string; className?: string }) {
+  const s = useS();
   return (
     <IonButton
       fill="clear"
       shape="round"
       color={marked ? 'primary' : 'medium'}
+      className={className}
       title={s.bookmark}
       aria-label={s.bookmark}
       aria-pressed={marked ? 'true' : 'false'}
       data-marked={String(marked)}
-      data-testid="zikr-favourite-button"
+      data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();
-        bloc.add(new BookmarkToggleContentBookmarkEvent(zikr, !marked));
+        onToggle();
       }}
     >
       <SvgIcon path={marked ? mdiHeart : mdiHeartOutline} />

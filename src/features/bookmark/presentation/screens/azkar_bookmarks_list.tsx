@@ -12,6 +12,8 @@ import { EffectsManager } from '../../../effects_manager/data/services/effects_m
 import type { DbContent } from '../../../home/data/models/db_content';
 import type { DbTitle } from '../../../home/data/models/db_title';
 import { HomeBloc, HomeLoadedState } from '../../../home/presentation/controller/home_bloc';
+import { CustomTitlesBloc, CustomTitlesLoadedState } from '../../../custom_azkar/presentation/bloc/custom_titles_bloc';
+import { CustomZikrCards } from '../../../custom_azkar/presentation/components/custom_favourite_cards';
 import { ZikrViewerZikrBody } from '../../../zikr_viewer/presentation/components/zikr_viewer_zikr_body';
 import { showZikrShareDialog } from '../../../zikr_viewer/presentation/dialogs/zikr_share_dialog';
 import { ZikrToggleFavoriteIconButton } from '../components/bookmark_buttons';
@@ -27,6 +29,8 @@ export function favouriteCards(state: HomeLoadedState): Array<{ zikr: DbContent;
 export default function AzkarBookmarksList() {
   const bloc = useHolder(HomeBloc);
   const state = useHolderSelector(bloc, (st) => (st instanceof HomeLoadedState ? st : null));
+  const custom = useHolder(CustomTitlesBloc);
+  const userZikrs = useHolderSelector(custom, (st) => (st instanceof CustomTitlesLoadedState ? st.favouriteZikrs : []));
   if (!state) return null;
   const cards = favouriteCards(state);
   return (
@@ -35,6 +39,7 @@ export default function AzkarBookmarksList() {
         {cards.map(({ zikr, title }) => (
           <HomeBookmarkedContentCard key={zikr.id} zikr={zikr} title={title} list={state.bookmarkedContents} />
         ))}
+        <CustomZikrCards zikrs={userZikrs} />
         <div style={{ height: 50 }} />
       </div>
       <div className="azkar-bookmarks-bottom">

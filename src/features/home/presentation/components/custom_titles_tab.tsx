@@ -1,9 +1,15 @@
-import { mdiNoteEditOutline } from '@mdi/js';
-import { Empty } from '../../../../core/shared/widgets/empty';
-import { useS } from '../../../../generated/lang/use_s';
+import { lazy, Suspense } from 'react';
 
-/** The tab of the user's own titles, before any title can be made: its empty state. */
+// The user titles' views load when the tab is first drawn, which is after the first paint.
+const LazyCustomTitlesScreen = lazy(() =>
+  import('../../../custom_azkar/presentation/screens/custom_titles_screen').then((m) => ({ default: m.CustomTitlesScreen })),
+);
+
+/** The dashboard's tab of the user's own titles. */
 export function CustomTitlesTab() {
-  const s = useS();
-  return <Empty icon={mdiNoteEditOutline} title={s.noCustomTitlesYet} description={s.noCustomTitlesYetBody} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyCustomTitlesScreen />
+    </Suspense>
+  );
 }

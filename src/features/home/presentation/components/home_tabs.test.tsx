@@ -8,14 +8,23 @@ import AzkarBookmarksList, { favouriteCards } from '../../../bookmark/presentati
 import { TitlesBookmarksScreen } from '../../../bookmark/presentation/screens/titles_bookmarks_screen';
 import { EffectsManager } from '../../../effects_manager/data/services/effects_manager';
 import { SettingsCubit } from '../../../settings/presentation/controller/settings_cubit';
-import RearrangeDashboardPage, { reorderEventIndices } from '../../../settings/presentation/screens/rearrange_dashboard_page';
+import { reorderEventIndices } from '../../../../core/functions/reorder_indices';
+import RearrangeDashboardPage from '../../../settings/presentation/screens/rearrange_dashboard_page';
 import { TranslationsCubit, TranslationsState } from '../../../translations/presentation/controller/translations_cubit';
 import { TitlesFreqEnum } from '../../data/models/titles_freq_enum';
 import { HomeBloc, HomeDashboardReorderedEvent, HomeDashboardResetEvent, HomeToggleFilterEvent, type HomeState } from '../controller/home_bloc';
 import { FakeHolder, homeLoaded, title, withHolders, zikr } from './testing_support';
+import { CustomTitle } from '../../../custom_azkar/domain/entities/custom_title';
+import { CustomZikr } from '../../../custom_azkar/domain/entities/custom_zikr';
+import {
+  CustomTitlesBloc,
+  CustomTitlesLoadedState,
+  CustomTitlesLoadingState,
+  type CustomTitlesState,
+} from '../../../custom_azkar/presentation/bloc/custom_titles_bloc';
 import { TitlesScreen } from './titles_screen';
 
-function setUp(state: HomeState) {
+function setUp(state: HomeState, custom: CustomTitlesState = new CustomTitlesLoadingState()) {
   const home = new FakeHolder<HomeState>(state);
   const holders: Array<[unknown, FakeHolder<unknown>]> = [
     [HomeBloc, home as FakeHolder<unknown>],
@@ -23,6 +32,7 @@ function setUp(state: HomeState) {
     [TranslationsCubit, new FakeHolder<unknown>(TranslationsState.initial())],
     [SettingsCubit, new FakeHolder<unknown>({ fontSize: 2.6, showDiacritics: true })],
     [AlarmsBloc, new FakeHolder<unknown>(new AlarmsLoadingState())],
+    [CustomTitlesBloc, new FakeHolder<unknown>(custom)],
   ];
   return { home, holders };
 }
@@ -60,6 +70,16 @@ describe('the favourite titles tab', () => {
     const { holders } = setUp(homeLoaded({ titles, bookmarkedTitlesIds: [3, 30, 99] }));
     render(withHolders(<TitlesBookmarksScreen />, holders));
     expect(cardIds()).toEqual([3, 30]);
+  });
+
+  it('lists the favourite user titles after the book ones, in the user titles\' order', async () => {
+    const titles = [title(3, { order: 1 })];
+    const mine = [new CustomTitle({ id: 8, name: 'Mine B', isFavourite: true }), new CustomTitle({ id: 5, name: 'Not a favourite' }), new CustomTitle({ id: 2, name: 'Mine A', isFavourite: true })];
+    const { holders } = setUp(homeLoaded({ titles, bookmarkedTitlesIds: [3] }), new CustomTitlesLoadedState(mine, new Map(), []));
+    render(withHolders(<TitlesBookmarksScreen />, holders));
+    await screen.findByText('Mine A');
+    const rows = [...screen.getByTestId('titles-bookmarks-screen').querySelectorAll('[data-testid="title-card"], [data-testid="custom-title-card"]')];
+    expect(rows.map((r) => r.getAttribute('data-title-id') ?? `custom ${r.getAttribute('data-custom-title-id')}`)).toEqual(['3', 'custom 8', 'custom 2']);
   });
 
   it('shows its empty view when no loaded title is a favourite', () => {
@@ -126,6 +146,15 @@ describe('the favourite azkar tab', () => {
     const { holders } = setUp(homeLoaded());
     render(withHolders(<AzkarBookmarksScreen />, holders));
     expect(screen.getByText('Nothing found in favorites')).toBeTruthy();
+  });
+
+  it('shows the favourite user azkar after the book ones, also when the book has none', async () => {
+    const mine = [new CustomZikr({ id: 4, content: 'my own zikr', isFavourite: true })];
+    const { holders } = setUp(homeLoaded({ titles: [title(29)], bookmarkedContents: [] }), new CustomTitlesLoadedState([], new Map(), mine));
+    render(withHolders(<AzkarBookmarksScreen />, holders));
+    expect(await screen.findByText('my own zikr')).toBeTruthy();
+    expect(screen.queryByText('Nothing found in favorites')).toBeNull();
+    expect(screen.getByTestId('custom-zikr-card').getAttribute('data-custom-zikr-id')).toBe('4');
   });
 
   it('counts a zikr down in place to 0, asks for the completed feedback on the last tap, and resets', async () => {

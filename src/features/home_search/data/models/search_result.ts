@@ -1,25 +1,13 @@
 import type { DbContent } from '../../../home/data/models/db_content';
 import type { DbTitle } from '../../../home/data/models/db_title';
+import type { CustomTitle } from '../../../custom_azkar/domain/entities/custom_title';
+import type { CustomZikr } from '../../../custom_azkar/domain/entities/custom_zikr';
 import type { SearchType } from './search_type';
-
-/** What the search needs of a user title (the user azkar feature's record has more). */
-export interface CustomTitleLike {
-  readonly id: number;
-  readonly name: string;
-}
-
-/** What the search needs of a user zikr. */
-export interface CustomZikrLike {
-  readonly id: number;
-  readonly content: string;
-  readonly source: string;
-  readonly fadl: string;
-}
 
 /** The search over the user's own titles and azkar; a blank text gives no hits. */
 export interface CustomAzkarSearchSource {
-  searchTitles(text: string, type: SearchType, limit: number, offset: number): Promise<{ total: number; page: CustomTitleLike[] }>;
-  searchZikrs(text: string, type: SearchType, limit: number, offset: number): Promise<{ total: number; page: CustomZikrLike[] }>;
+  searchTitles(text: string, type: SearchType, limit: number, offset: number): Promise<{ total: number; page: CustomTitle[] }>;
+  searchZikrs(text: string, type: SearchType, limit: number, offset: number): Promise<{ total: number; page: CustomZikr[] }>;
 }
 
 export abstract class TitleSearchResult {}
@@ -31,7 +19,7 @@ export class OriginalTitleResult extends TitleSearchResult {
 }
 
 export class CustomTitleResult extends TitleSearchResult {
-  constructor(readonly title: CustomTitleLike) {
+  constructor(readonly title: CustomTitle) {
     super();
   }
 }
@@ -49,7 +37,7 @@ export class OriginalContentResult extends ContentSearchResult {
 }
 
 export class CustomZikrResult extends ContentSearchResult {
-  constructor(readonly zikr: CustomZikrLike) {
+  constructor(readonly zikr: CustomZikr) {
     super();
   }
 }

@@ -15,6 +15,8 @@ import {
 import { SearchFor, SearchType } from '../../data/models/search_type';
 import { SearchRepo } from '../../data/repository/search_repo';
 import type { PagingController } from './paging_controller';
+import { CustomTitle } from '../../../custom_azkar/domain/entities/custom_title';
+import { CustomZikr } from '../../../custom_azkar/domain/entities/custom_zikr';
 import { SearchCubit, SearchLoadedState } from './search_cubit';
 
 /** User hits: n titles and n azkar, whatever the text (a blank text gives none). */
@@ -25,12 +27,12 @@ function userHits(n: number): CustomAzkarSearchSource & { calls: unknown[][] } {
     async searchTitles(text, type, limit, offset) {
       calls.push(['titles', text, type, limit, offset]);
       if (text.trim() === '') return { total: 0, page: [] };
-      return { total: n, page: Array.from({ length: Math.min(n, limit) }, (_, i) => ({ id: i + 1, name: `mine ${i}` })) };
+      return { total: n, page: Array.from({ length: Math.min(n, limit) }, (_, i) => new CustomTitle({ id: i + 1, name: `mine ${i}` })) };
     },
     async searchZikrs(text, type, limit, offset) {
       calls.push(['zikrs', text, type, limit, offset]);
       if (text.trim() === '') return { total: 0, page: [] };
-      return { total: n, page: Array.from({ length: Math.min(n, limit) }, (_, i) => ({ id: i + 1, content: `mine ${i}`, source: '', fadl: '' })) };
+      return { total: n, page: Array.from({ length: Math.min(n, limit) }, (_, i) => new CustomZikr({ id: i + 1, content: `mine ${i}` })) };
     },
   };
 }

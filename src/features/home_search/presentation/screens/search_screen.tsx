@@ -8,6 +8,8 @@ import { useBackLayer } from '../../../../core/shared/navigation/back_action';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { Loading } from '../../../../core/shared/widgets/loading';
 import { useS } from '../../../../generated/lang/use_s';
+import { CustomTitleCard } from '../../../custom_azkar/presentation/components/custom_title_card';
+import { CustomZikrCard } from '../../../custom_azkar/presentation/components/custom_zikr_card';
 import { TitleCard } from '../../../library/presentation/components/title_card';
 import { BackChevron } from '../../../themes/presentation/components/app_back_button';
 import { HomeBloc, HomeToggleSearchEvent } from '../../../home/presentation/controller/home_bloc';
@@ -23,7 +25,6 @@ import { SearchFor } from '../../data/models/search_type';
 import { kSearchTextMaxLength } from '../../data/models/sql_query';
 import { SearchFiltersButton, SearchForBar } from '../components/search_bars';
 import { SearchContentCard } from '../components/search_content_card';
-import { SearchCustomTitleHit, SearchCustomZikrHit } from '../components/search_custom_hits';
 import { SearchResultViewer } from '../components/search_result_viewer';
 import { SearchCubit, SearchLoadedState } from '../controller/search_cubit';
 import './search_screen.css';
@@ -127,7 +128,7 @@ export default function SearchScreen() {
               r instanceof OriginalContentResult ? (
                 <SearchContentCard index={i} zikr={r.content} plainText={r.plainText} searchText={state.searchText} />
               ) : r instanceof CustomZikrResult ? (
-                <SearchCustomZikrHit zikr={r.zikr} />
+                <CustomZikrCard zikr={r.zikr} />
               ) : null
             }
           />
@@ -142,7 +143,7 @@ export default function SearchScreen() {
               r instanceof OriginalTitleResult ? (
                 <TitleCard title={r.title} />
               ) : r instanceof CustomTitleResult ? (
-                <SearchCustomTitleHit title={r.title} />
+                <CustomTitleCard title={r.title} />
               ) : null
             }
           />

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonChip, IonItem, IonLabel, IonList, IonReorder,
 import type { ReorderEndCustomEvent } from '@ionic/react';
 import { mdiDragHorizontalVariant, mdiRestore, mdiSwapVertical } from '@mdi/js';
 import { useHolder, useHolderState } from '../../../../core/bloc';
+import { reorderEventIndices } from '../../../../core/functions/reorder_indices';
 import { Loading } from '../../../../core/shared/widgets/loading';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
@@ -14,15 +15,6 @@ import {
 } from '../../../home/presentation/controller/home_bloc';
 import { SettingsPageFrame } from './settings_page_frame';
 import './rearrange_dashboard_page.css';
-
-/**
- * The indices of a finished drag as the home holder takes them. The reorder group reports the
- * row's final place; the holder counts the drop place among the places before the row was taken
- * out, which is one more than the final place when the row moved down.
- */
-export function reorderEventIndices(from: number, to: number): { oldIndex: number; newIndex: number } {
-  return { oldIndex: from, newIndex: from < to ? to + 1 : to };
-}
 
 export function isDefaultArrangement(arrangement: readonly number[]): boolean {
   return arrangement.every((id, i) => id === i);

@@ -18,6 +18,7 @@ import { type CloseOverlay, presentOverlay } from '../../../../core/shared/dialo
 import { rootNavigatorKey } from '../../../../core/shared/navigation/navigator';
 import { useS } from '../../../../generated/lang/use_s';
 import { BookmarkBloc, BookmarkLoadedState, BookmarkToggleContentBookmarkEvent } from '../../../bookmark/presentation/controller/bookmark_bloc';
+import { useCustomZikrFavourite } from '../../../custom_azkar/presentation/components/custom_zikr_favourite';
 import { type DbContent, ViewerCustomContent } from '../../../home/data/models/db_content';
 import { ThemeBrightnessModeEnum, themeBrightnessModeLocaleName } from '../../../themes/data/models/theme_brightness_mode_enum';
 import { ThemeCubit } from '../../../themes/presentation/controller/theme_cubit';
@@ -48,6 +49,13 @@ export function OriginalZikrFavouriteTile({ zikr }: { zikr: DbContent }) {
       testId="action-bookmark"
     />
   );
+}
+
+/** The favourite toggle of a user zikr in a user title, following the user titles' state. */
+export function CustomZikrFavouriteTile({ zikrId }: { zikrId: number }) {
+  const s = useS();
+  const { favourite, toggle } = useCustomZikrFavourite(zikrId);
+  return <ZikrActionTile icon={favourite ? mdiHeart : mdiHeartOutline} label={s.bookmark} onTap={toggle} testId="action-bookmark" />;
 }
 
 const kBrightnessIcons: Record<ThemeBrightnessModeEnum, string> = {
@@ -120,6 +128,7 @@ export function ZikrActionsSheetContent({ bloc, zikr, close }: { bloc: ZikrViewe
             />
           )}
           {isBook && <OriginalZikrFavouriteTile zikr={zikr} />}
+          {!isBook && zikr.customZikrId !== null && <CustomZikrFavouriteTile zikrId={zikr.customZikrId} />}
           {zikr.hasPlayableAudio && (
             <ZikrActionTile
               icon={mdiEqualizer}

@@ -6,6 +6,7 @@ import { useNavigator, usePageRoute } from '../../../../core/shared/navigation/n
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
 import { BookmarkBloc, BookmarkLoadedState, BookmarkToggleTitleBookmarkEvent } from '../../../bookmark/presentation/controller/bookmark_bloc';
+import { useCustomTitleFavourite } from '../../../custom_azkar/presentation/components/custom_zikr_favourite';
 import { useAfterFirstPaint } from '../../../../core/shared/widgets/after_first_paint';
 import { BarIconButton } from '../../../../core/shared/widgets/md_controls';
 import { ThemeBrightnessModeEnum, themeBrightnessModeLocaleName } from '../../../themes/data/models/theme_brightness_mode_enum';
@@ -122,6 +123,25 @@ export function ReaderBookmarkTitleButton({ titleId }: { titleId: number }) {
       onClick={() => bloc.add(new BookmarkToggleTitleBookmarkEvent(titleId, !marked))}
     >
       <SvgIcon path={marked ? mdiBookmark : mdiBookmarkPlusOutline} />
+    </ReaderBarButton>
+  );
+}
+
+/** The favourite switch of a user title in the reader's bar: nothing until the user titles are loaded. */
+export function ViewerCustomTitleFavouriteButton({ customTitleId }: { customTitleId: number }) {
+  const s = useS();
+  const { favourite, toggle } = useCustomTitleFavourite(customTitleId);
+  if (favourite === null) return null;
+  return (
+    <ReaderBarButton
+      label={s.bookmark}
+      tone={favourite ? 'primary' : 'medium'}
+      testId="custom-title-favourite"
+      pressed={favourite}
+      data={{ 'data-marked': String(favourite) }}
+      onClick={toggle}
+    >
+      <SvgIcon path={favourite ? mdiBookmark : mdiBookmarkPlusOutline} />
     </ReaderBarButton>
   );
 }

@@ -1,9 +1,10 @@
-import { mdiAlertOctagon, mdiComment, mdiRepeat, mdiShareVariant } from '@mdi/js';
+import { mdiAlertOctagon, mdiComment, mdiHeart, mdiHeartOutline, mdiRepeat, mdiShareVariant } from '@mdi/js';
 import { memo, useEffect, useRef } from 'react';
 import { toArabicNumber } from '../../../../core/extensions/number_extension';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
 import { ZikrToggleFavoriteIconButton } from '../../../bookmark/presentation/components/bookmark_buttons';
+import { useCustomZikrFavourite } from '../../../custom_azkar/presentation/components/custom_zikr_favourite';
 import { type DbContent, ViewerCustomContent } from '../../../home/data/models/db_content';
 import { showCommentaryDialog } from '../dialogs/commentary_dialog';
 import { libraryLinks } from '../dialogs/library_links';
@@ -39,6 +40,26 @@ export function ZvIconButton({
   );
 }
 
+function CustomZikrHeart({ zikrId }: { zikrId: number }) {
+  const s = useS();
+  const { favourite, toggle } = useCustomZikrFavourite(zikrId);
+  if (favourite === null) return null;
+  return (
+    <ZvIconButton
+      icon={favourite ? mdiHeart : mdiHeartOutline}
+      label={s.bookmark}
+      color={favourite ? 'var(--ion-color-primary)' : undefined}
+      onClick={toggle}
+      testId="custom-zikr-favourite"
+    />
+  );
+}
+
+/** The heart of a card that shows a user zikr; nothing for a book zikr or a copy of one. */
+export function ViewerCustomZikrFavouriteButton({ content }: { content: DbContent }) {
+  return content.customZikrId === null ? null : <CustomZikrHeart zikrId={content.customZikrId} />;
+}
+
 /** The row above a card's text: the zikr's own buttons, share, and the remaining count. */
 export function ZikrViewerTopBar({ zikr }: { zikr: DbContent }) {
   const s = useS();
@@ -52,6 +73,7 @@ export function ZikrViewerTopBar({ zikr }: { zikr: DbContent }) {
           <ZikrToggleFavoriteIconButton zikr={zikr} />
         </>
       )}
+      {!isBook && <ViewerCustomZikrFavouriteButton content={zikr} />}
       <ZvIconButton icon={mdiShareVariant} label={s.share} onClick={() => bloc.add(new ZikrViewerShareZikrEvent(zikr))} testId="card-share" />
       <CardCount zikr={zikr} />
     </div>

@@ -10,7 +10,7 @@ import { FontSettingsBar } from '../../../../core/shared/widgets/font_settings';
 import { SX } from '../../../../generated/lang/sx';
 import { useS } from '../../../../generated/lang/use_s';
 import type { DbContent } from '../../../home/data/models/db_content';
-import { ZikrKind, zikrKindOf } from '../../../home/data/models/zikr_kind';
+import { ZikrKind, customTitleIdOf, zikrKindOf } from '../../../home/data/models/zikr_kind';
 import { AppSettingsRepo } from '../../../settings/data/repository/app_settings_repo';
 import { ZikrAudioPlayerCubit } from '../../../zikr_audio_player/presentation/controller/zikr_audio_player_cubit';
 import { ZikrViewerMode, zikrViewerModeOf } from '../../domain/entities/zikr_viewer_mode';
@@ -19,7 +19,7 @@ import { ZikrViewerRestoreSessionEvent, ZikrViewerStartEvent } from '../bloc/zik
 import { ZikrViewerLoadFailedState, ZikrViewerLoadedState, type ZikrViewerState } from '../bloc/zikr_viewer_state';
 import { provideAs } from '../components/app_holder';
 import { ZikrPageView } from '../components/zikr_page_view';
-import { ReaderBookmarkTitleButton, ReaderBrightnessButton, ZikrViewerAppBar } from '../components/zikr_viewer_app_bar';
+import { ReaderBookmarkTitleButton, ReaderBrightnessButton, ViewerCustomTitleFavouriteButton, ZikrViewerAppBar } from '../components/zikr_viewer_app_bar';
 import { ZikrViewerBottomDock } from '../components/zikr_viewer_bottom_dock';
 import { ZikrViewerCardBuilder } from '../components/zikr_viewer_card_builder';
 import { ZikrViewerBlocContext, sameZikrText, useLoadedSelector, useLoadedSelectorWith, useZikrViewerBloc } from '../components/zikr_viewer_context';
@@ -194,8 +194,13 @@ function ZikrViewerPageModeScreen() {
   const bloc = useZikrViewerBloc();
   const { name, id, count } = useTitleInfo();
   const hasActive = useLoadedSelector((s) => s.activeZikr !== null, false);
-  // A user title's own favourite button joins with the user titles.
-  const action = zikrKindOf(id) === ZikrKind.marovin ? <ReaderBookmarkTitleButton titleId={id} /> : undefined;
+  const kind = zikrKindOf(id);
+  const action =
+    kind === ZikrKind.marovin ? (
+      <ReaderBookmarkTitleButton titleId={id} />
+    ) : kind === ZikrKind.custom ? (
+      <ViewerCustomTitleFavouriteButton customTitleId={customTitleIdOf(id)} />
+    ) : undefined;
   return (
     <>
       <ZikrViewerAppBar title={name} titleId={id} actions={action} showProgress={hasActive} />
