@@ -83,6 +83,9 @@ import { whenFirstPaintIdle } from '../shared/widgets/after_first_paint';
 import { ShareAsImageRepo } from '../../features/share_as_image/data/repository/share_as_image_repo';
 import { ShareImageCubit } from '../../features/share_as_image/presentation/controller/share_image_cubit';
 import { createShareImageCubit } from '../../features/share_as_image/presentation/controller/share_image_cubit_factory';
+import { TallyRepo } from '../../features/tally/data/repository/tally_repo';
+import { TallyDatabaseHelper } from '../../features/tally/data/repository/tally_database_helper';
+import { TallyBloc } from '../../features/tally/presentation/controller/bloc/tally_bloc';
 
 let container: KeyValueContainer | null = null;
 
@@ -119,7 +122,8 @@ export async function initSL(): Promise<void> {
   sl.registerLazySingleton(ZikrViewerRepo, () => new ZikrViewerRepo(sl.get(KeyValueContainer)));
   // 9
   sl.registerLazySingleton(AzkarFiltersRepo, () => new AzkarFiltersRepo(sl.get(KeyValueContainer)));
-  // 10 TallyRepo
+  // 10
+  sl.registerLazySingleton(TallyRepo, () => new TallyRepo(sl.get(KeyValueContainer)));
   // 11
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(sl.get(KeyValueContainer)));
   // 12
@@ -140,7 +144,8 @@ export async function initSL(): Promise<void> {
       titleId === null ? book.getAllContents() : book.getContentsByTitleId(titleId),
     );
   });
-  // 17 TallyDatabaseHelper
+  // 17 (the class's one instance, the same after a refill)
+  sl.registerLazySingleton(TallyDatabaseHelper, () => new TallyDatabaseHelper());
   // 18
   sl.registerLazySingleton(AlarmDatabaseHelper, () => new AlarmDatabaseHelper());
   // 19
@@ -163,8 +168,12 @@ export async function initSL(): Promise<void> {
   sl.registerLazySingleton(TranslationSettingsRepo, () => new TranslationSettingsRepo(sl.get(KeyValueContainer)));
   // 28
   sl.registerLazySingleton(OriginalZikrSource, () => new MarovinOriginalZikrSource(sl.get(MarovinDBHelper)));
-  // 29 (the tally adds its counters' recordings as a reference provider)
-  sl.registerLazySingleton(CustomAudioStorage, () => new LocalCustomAudioStorage(platform().files));
+  // 29, with the recordings the tally counters name as its one reference provider
+  sl.registerLazySingleton(CustomAudioStorage, () => {
+    const storage = new LocalCustomAudioStorage(platform().files);
+    storage.addReferenceProvider(() => sl.get(TallyDatabaseHelper).referencedAudioFiles());
+    return storage;
+  });
   // 30
   sl.registerFactory(AudioRecorderService, () => new DeviceAudioRecorder(createVoiceRecorder()));
   // 31
@@ -315,7 +324,15 @@ export async function initSL(): Promise<void> {
     kTallyAudioEngine,
   );
   // 57 BackupRestoreCubit
-  // 58 TallyBloc
+  // 58
+  sl.registerFactory(
+    TallyBloc,
+    () =>
+      new TallyBloc(sl.get(TallyDatabaseHelper), sl.get(EffectsManager), sl.get(VolumeButtonManager), sl.get(TallyRepo), sl.get(CustomAudioStorage), {
+        volumeKeysOn: () => sl.get(AppSettingsRepo).praiseWithVolumeKeys,
+        now: () => platform().clock.now(),
+      }),
+  );
   // 59 CustomTitleEditorBloc
   // 60 CustomZikrPickerCubit
   // 61
