@@ -12,6 +12,7 @@ const appPages = {
   settings: lazyPage(() => import('./features/settings/presentation/screens/settings_screen').then((m) => m.default)),
   fakeHadith: lazyPage(() => import('./features/fake_hadith/presentation/screens/fake_hadith_dashboard_screen').then((m) => m.FakeHadithDashboardScreen)),
   search: lazyPage(() => import('./features/home_search/presentation/screens/search_screen').then((m) => m.default)),
+  tally: lazyPage(() => import('./features/tally/presentation/screens/tally_dashboard_screen').then((m) => m.TallyDashboardScreen)),
 };
 
 type RegisteredPages = PagePropsOf<typeof appPages>;

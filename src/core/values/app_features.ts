@@ -5,7 +5,7 @@
 export const AppFeatures = {
   customAzkar: false,
   reminders: true,
-  tally: false,
+  tally: true,
   downloads: true,
   shareAsImage: true,
   feedback: true,

@@ -87,14 +87,15 @@ describe('DbTally cycles', () => {
 });
 
 describe('tally settings', () => {
-  const repoWith = async (values: Record<string, never | string | number>) => {
+  const repoWith = async (values: Record<string, string | number>) => {
     const box = new KeyValueContainer('t', new MemoryKeyValueBackend(values));
     await box.open();
     return new TallyRepo(box);
   };
 
   it('reads defaults without keys and for names of no member', async () => {
-    for (const values of [{}, { tallyIterationMode: 'spiral', tallyAdvanceTrigger: 'perTwo', tallySessionLimitType: 'hours' }]) {
+    const cases: Array<Record<string, string>> = [{}, { tallyIterationMode: 'spiral', tallyAdvanceTrigger: 'perTwo', tallySessionLimitType: 'hours' }];
+    for (const values of cases) {
       const repo = await repoWith(values);
       expect([repo.getIterationMode, repo.getAdvanceTrigger, repo.getSessionLimit]).toEqual([
         TallyIterationMode.none,
@@ -226,7 +227,7 @@ describe('TallyDatabaseHelper', () => {
       ['kept', 0, ''],
       ['', 0, ''],
     ]);
-    expect(sl.get(ErrorLogStore).entries.map((e) => e.source)).toContain('tally_database');
+    expect((await sl.get(ErrorLogStore).recent()).map((e) => e.source)).toContain('tally_database');
     expect(await helper.referencedAudioFiles()).toEqual(new Set());
   });
 
