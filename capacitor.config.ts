@@ -10,7 +10,17 @@ const config: CapacitorConfig = {
   },
   plugins: {
     LocalNotifications: {
+      // res/drawable-*/ic_stat_marovin.png, drawn by npm run build:icons
       smallIcon: 'ic_stat_marovin',
+    },
+    // The page is laid under a transparent status bar (index.html asks for viewport-fit=cover) and
+    // keeps clear of the system bars with the safe-area insets.
+    StatusBar: {
+      overlaysWebView: true,
+    },
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
     },
   },
 };

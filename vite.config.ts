@@ -1,11 +1,14 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import capacitorConfig from './capacitor.config';
 import { ionicReactComponents } from './tools/vite/ionic_react_components';
 import { mdiIcons } from './tools/vite/mdi_icons';
 
+/** The one place of the version name and the build number (the Android build reads them too). */
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
+  config: { buildNumber: number };
 };
 
 /**
@@ -51,8 +54,8 @@ export default defineConfig({
   plugins: [ionicReactComponents(), mdiIcons(), react(), preloadApplication()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD_NUMBER__: JSON.stringify(process.env.MAROVIN_BUILD_NUMBER ?? '1'),
-    __APP_PACKAGE_NAME__: JSON.stringify('app.marovin.azkar'),
+    __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.config.buildNumber)),
+    __APP_PACKAGE_NAME__: JSON.stringify(capacitorConfig.appId),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

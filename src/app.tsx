@@ -7,6 +7,7 @@ import { sl } from './core/di/service_locator';
 import { marovinPrint } from './core/functions/print';
 import { StorageNotices } from './core/functions/storage_notices';
 import { OverlayHost } from './core/shared/dialogs/present';
+import { useSystemBack } from './core/shared/navigation/back_action';
 import { Navigator, NavigatorView, rootNavigatorKey } from './core/shared/navigation/navigator';
 import { lookupS, SDelegate, type S } from './generated/lang/s';
 import { SX } from './generated/lang/sx';
@@ -77,6 +78,12 @@ function ThemedShell() {
   current.current = s;
 
   useLayoutEffect(() => applyAppTheme(theme), [theme]);
+  // The status bar's icons read on the theme's background.
+  useEffect(() => {
+    systemUi()
+      .setBarIcons(theme.brightness)
+      .catch((e: unknown) => marovinPrint(`status bar icons not set: ${String(e)}`));
+  }, [theme.brightness]);
   useLayoutEffect(() => applyLanguage(s), [s]);
 
   // Code without a view reads the language shown while the root navigator is mounted.
@@ -131,6 +138,7 @@ export function App() {
     };
   }, []);
   useAppResumed(onAppResumed);
+  useSystemBack(kRootNavigator);
   const [holders] = useState(appHolders);
   return (
     <HolderProvider holders={holders} closeOnUnmount>

@@ -2,6 +2,7 @@ import { provide } from './core/bloc';
 import { sl } from './core/di/service_locator';
 import { AlarmsBloc, AlarmsStartEvent } from './features/alarms_manager/presentation/bloc/alarms_bloc';
 import { AzkarFiltersCubit } from './features/azkar_filters/presentation/controller/azkar_filters_cubit';
+import { BackupRestoreCubit } from './features/backup_restore/presentation/controller/backup_restore_cubit';
 import { BookmarkBloc, BookmarkStartEvent } from './features/bookmark/presentation/controller/bookmark_bloc';
 import { CustomTitlesBloc, CustomTitlesStartEvent } from './features/custom_azkar/presentation/bloc/custom_titles_bloc';
 import { HomeBloc, HomeStartEvent } from './features/home/presentation/controller/home_bloc';
@@ -55,5 +56,6 @@ export function appHolders(): Provided[] {
       return c;
     }),
     provide(ZikrAudioPlayerCubit, () => sl.get(ZikrAudioPlayerCubit)),
+    provide(BackupRestoreCubit, () => sl.get(BackupRestoreCubit)),
   ];
 }

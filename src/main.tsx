@@ -29,7 +29,8 @@ async function main(): Promise<void> {
   });
   try {
     setPlatform(createWebPlatform());
-    setupIonicReact({ mode: 'md' });
+    // The back key, Escape and history back have one handler of the app's own (useSystemBack).
+    setupIonicReact({ mode: 'md', hardwareBackButton: false });
     const services = initServices();
     // initServices has registered the database owners before its first pause.
     prefetchHomeData();

@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { chromiumArgs, findChromium } from './chromium';
 
@@ -109,4 +109,40 @@ export async function shot(page: Page, name: string): Promise<string> {
   const path = join(dir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** The page on top of the navigator. */
+export function top(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Back from the page on top, by its back button; resolves once the page is gone. */
+export async function back(page: Page): Promise<void> {
+  const count = await page.locator('ion-nav > .ion-page').count();
+  await top(page).locator('[data-testid="reader-back-button"], ion-back-button').click();
+  await page.waitForFunction((n) => document.querySelectorAll('ion-nav > .ion-page').length < n, count);
+  await page.waitForTimeout(300);
+}
+
+/** The settings page, by the home screen's button. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('home-settings-button').click();
+  await page.getByTestId('settings-screen').waitFor();
+  await page.waitForTimeout(300);
+}
+
+/** The card of a book title in the Index. */
+export function titleCard(page: Page, titleId: number): Locator {
+  return page.locator(`[data-tab-id="0"] [data-testid="title-card"][data-title-id="${titleId}"]`);
+}
+
+/** Adds a daily reminder at the time the picker opens with (now) from a title card. */
+export async function addReminder(page: Page, titleId: number): Promise<void> {
+  await titleCard(page, titleId).getByTestId('alarm-add-button').click();
+  await page.getByTestId('alarm-editor').waitFor();
+  await page.getByTestId('alarm-editor-time').click();
+  await page.getByTestId('time-picker-ok').click();
+  await page.getByTestId('time-picker').waitFor({ state: 'detached' });
+  await page.getByTestId('alarm-editor-submit').click();
+  await page.getByTestId('alarm-editor').waitFor({ state: 'detached' });
 }

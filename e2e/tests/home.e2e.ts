@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, shot, type LaunchedApp } from '../support/app';
+import { back, launchApp, openSettings, shot, top, type LaunchedApp } from '../support/app';
 
 let app: LaunchedApp | undefined;
 afterEach(async () => {
@@ -15,18 +15,6 @@ async function startAsNewUser(locale: string, options: { viewport?: { width: num
   await app.page.getByTestId('home-screen').waitFor();
   await app.page.getByTestId('title-card').first().waitFor();
   return app;
-}
-
-/** The page on top of the navigator. */
-function top(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
-
-async function back(page: Page) {
-  const count = await page.locator('ion-nav > .ion-page').count();
-  await top(page).locator('[data-testid="reader-back-button"], ion-back-button').click();
-  await page.waitForFunction((n) => document.querySelectorAll('ion-nav > .ion-page').length < n, count);
-  await page.waitForTimeout(300);
 }
 
 const titleCards = (page: Page) => page.locator('[data-tab-id="0"] [data-testid="title-card"]');
@@ -81,19 +69,14 @@ async function openDrawer(page: Page) {
   await page.locator('[data-testid="home-drawer"][data-drawer-state="open"]').waitFor();
 }
 
-async function openSettings(page: Page) {
-  await page.getByTestId('home-settings-button').click();
-  await page.getByTestId('settings-screen').waitFor();
-  await page.waitForTimeout(300);
-}
-
 describe('the home screens in Chromium, as a new user', () => {
   it('shows the Index with its chips, filters by a chip, opens the drawer and searches with and without diacritics', async () => {
     const { page, errors } = await startAsNewUser('en-US');
     const chips = page.getByTestId('title-freq-chips').locator('.freq-chip');
     expect(await chips.allInnerTexts()).toEqual(['Daily', 'Weekly', 'Monthly', 'Annual']);
+    // The rows past the first screenful are drawn in the next frames.
+    await expect.poll(() => titleCards(page).count(), { timeout: 10_000 }).toBeGreaterThan(50);
     const all = await titleCards(page).count();
-    expect(all).toBeGreaterThan(50);
     await page.waitForTimeout(3000); // the first-time peek of the drawer comes and goes
     await shot(page, 'home-en');
 

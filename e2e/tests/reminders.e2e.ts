@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, shot, type LaunchedApp, type LaunchOptions } from '../support/app';
+import { addReminder, launchApp, shot, titleCard, type LaunchedApp, type LaunchOptions } from '../support/app';
 
 let app: LaunchedApp | undefined;
 afterEach(async () => {
@@ -33,19 +33,8 @@ async function startAsNewUser(options: LaunchOptions = {}) {
   return app;
 }
 
-const card = (page: Page, titleId: number) => page.locator(`[data-tab-id="0"] [data-testid="title-card"][data-title-id="${titleId}"]`);
+const card = titleCard;
 const permissionDialog = (page: Page) => page.getByTestId('permission-dialog');
-
-/** Adds a daily reminder at the time the picker opens with (now) from a title card. */
-async function addReminder(page: Page, titleId: number) {
-  await card(page, titleId).getByTestId('alarm-add-button').click();
-  await page.getByTestId('alarm-editor').waitFor();
-  await page.getByTestId('alarm-editor-time').click();
-  await page.getByTestId('time-picker-ok').click();
-  await page.getByTestId('time-picker').waitFor({ state: 'detached' });
-  await page.getByTestId('alarm-editor-submit').click();
-  await page.getByTestId('alarm-editor').waitFor({ state: 'detached' });
-}
 
 async function openSettings(page: Page) {
   await page.getByTestId('home-settings-button').click();

@@ -44,7 +44,7 @@ import { SettingsCubit } from '../../features/settings/presentation/controller/s
 import { ThemeCubit } from '../../features/themes/presentation/controller/theme_cubit';
 import { VolumeButtonManager } from '../utils/volume_button_manager';
 import { QuranCubit } from '../../features/quran/presentation/controller/quran_cubit';
-import { WebSystemUiMode } from '../../features/quran/data/services/system_ui_mode';
+import { createSystemUiMode } from '../../features/quran/data/services/system_ui_mode';
 import { ZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc';
 import { createZikrViewerBloc } from '../../features/zikr_viewer/presentation/bloc/zikr_viewer_bloc_factory';
 import { CustomAzkarDBHelper } from '../../features/custom_azkar/data/datasources/custom_azkar_db_helper';
@@ -83,6 +83,13 @@ import { whenFirstPaintIdle } from '../shared/widgets/after_first_paint';
 import { ShareAsImageRepo } from '../../features/share_as_image/data/repository/share_as_image_repo';
 import { ShareImageCubit } from '../../features/share_as_image/presentation/controller/share_image_cubit';
 import { createShareImageCubit } from '../../features/share_as_image/presentation/controller/share_image_cubit_factory';
+import { BackupRestoreRepo } from '../../features/backup_restore/data/repository/backup_restore_repo';
+import { ownedDatabasePart } from '../../features/backup_restore/data/parts/owned_database_part';
+import { BackupRestoreCubit } from '../../features/backup_restore/presentation/controller/backup_restore_cubit';
+import { createFilePicker } from '../../platform/file_picker/file_picker';
+import { CustomAudioBackup } from '../../features/custom_azkar/data/services/custom_audio_backup';
+import { browserDownloader } from '../../platform/share/download_file';
+import { systemShare } from '../../platform/share/system_shares';
 import { TallyRepo } from '../../features/tally/data/repository/tally_repo';
 import { TallyDatabaseHelper } from '../../features/tally/data/repository/tally_database_helper';
 import { TallyBloc } from '../../features/tally/presentation/controller/bloc/tally_bloc';
@@ -191,7 +198,36 @@ export async function initSL(): Promise<void> {
   sl.registerLazySingleton(CustomAlarmScheduler, () => new CustomAlarmScheduler(sl.get(LocalNotificationManager), sl.get(CustomAzkarRepo)));
   // What the reminders ask of the user titles' reminders.
   sl.registerLazySingleton(CustomAlarmHooks, () => sl.get(CustomAlarmScheduler));
-  // 36 BackupRestoreRepo
+  // 36 (each owner of a user database adds its part to `databases`)
+  sl.registerLazySingleton(BackupRestoreRepo, () => {
+    const p = platform();
+    return new BackupRestoreRepo({
+      container: sl.get(KeyValueContainer),
+      databases: [
+        ownedDatabasePart(sl.get(UserDataDBHelper), UserDataDBHelper.dbName, UserDataDBHelper.dbVersion),
+        ownedDatabasePart(
+          sl.get(TallyDatabaseHelper),
+          TallyDatabaseHelper.dbName,
+          TallyDatabaseHelper.dbVersion,
+          TallyDatabaseHelper.recordingsReferencedIn,
+        ),
+        ownedDatabasePart(sl.get(AlarmDatabaseHelper), AlarmDatabaseHelper.dbName, AlarmDatabaseHelper.dbVersion),
+        ownedDatabasePart(
+          sl.get(CustomAzkarDBHelper),
+          CustomAzkarDBHelper.dbName,
+          CustomAzkarDBHelper.dbVersion,
+          CustomAzkarDBHelper.recordingsReferencedIn,
+        ),
+        ownedDatabasePart(sl.get(FakeHadithDBHelper), FakeHadithDBHelper.dbName, FakeHadithDBHelper.dbVersion),
+      ],
+      recordings: new CustomAudioBackup(sl.get(CustomAudioStorage)),
+      factory: p.databases,
+      files: p.files,
+      picker: createFilePicker(),
+      share: systemShare(),
+      download: browserDownloader(),
+    });
+  });
   // 37
   sl.registerLazySingleton(ErrorLogStore, () => new ErrorLogStore());
   // 38
@@ -323,7 +359,8 @@ export async function initSL(): Promise<void> {
     () => new ZikrAudioPlayerCubit(sl.get(ZikrAudioPlayerRepo), { player: createAudioPlayer(kTallyAudioPlayerId) }),
     kTallyAudioEngine,
   );
-  // 57 BackupRestoreCubit
+  // 57
+  sl.registerLazySingleton(BackupRestoreCubit, () => new BackupRestoreCubit(sl.get(BackupRestoreRepo)));
   // 58
   sl.registerFactory(
     TallyBloc,
@@ -340,7 +377,7 @@ export async function initSL(): Promise<void> {
   // 62
   sl.registerFactory(
     QuranCubit,
-    () => new QuranCubit(sl.get(VolumeButtonManager), sl.get(AppSettingsRepo), platform().assets, new WebSystemUiMode()),
+    () => new QuranCubit(sl.get(VolumeButtonManager), sl.get(AppSettingsRepo), platform().assets, createSystemUiMode()),
   );
   // 63
   sl.registerFactory(FakeHadithBloc, () => new FakeHadithBloc(sl.get(FakeHadithDBHelper), textShareService()));

@@ -68,4 +68,47 @@ describe('ServiceLocator', () => {
     sl.registerLazySingleton(Repo, () => new Repo());
     expect(sl.get(Repo)).not.toBe(before);
   });
+
+  it('on reset, closes and disposes the singles it made, the newest first, and no factory product', async () => {
+    const sl = new ServiceLocator();
+    const released: string[] = [];
+    class Owner {
+      async close() {
+        await new Promise((r) => setTimeout(r, 5));
+        released.push('owner closed');
+      }
+    }
+    class Player {
+      dispose() {
+        released.push('player disposed');
+      }
+      close() {
+        released.push('player closed');
+      }
+    }
+    class Broken {
+      close() {
+        throw new Error('cannot close');
+      }
+    }
+    class Never {
+      close() {
+        released.push('never made, yet closed');
+      }
+    }
+    sl.registerLazySingleton(Owner, () => new Owner());
+    sl.registerLazySingleton(Broken, () => new Broken());
+    sl.registerLazySingleton(Player, () => new Player());
+    sl.registerLazySingleton(Never, () => new Never());
+    sl.registerFactory(Holder, () => new Holder(new Repo()));
+    sl.registerLazySingleton(Repo, () => new Repo());
+    sl.get(Owner);
+    sl.get(Player);
+    sl.get(Broken);
+    sl.get(Repo);
+    sl.get(Holder);
+    await sl.reset();
+    expect(released).toEqual(['player disposed', 'owner closed']);
+    expect(sl.registeredNames()).toEqual([]);
+  });
 });

@@ -1,3 +1,5 @@
+import { marovinPrint } from '../functions/print';
+
 /**
  * The one process-wide service locator. Entries are keyed by a type token (a class, or an abstract
  * class standing for an interface) and optionally by an instance name.
@@ -6,7 +8,7 @@
 export type Token<T> = abstract new (...args: any[]) => T;
 
 type Entry =
-  | { kind: 'single'; create: () => unknown; made: boolean; value?: unknown }
+  | { kind: 'single'; create: () => unknown; made: boolean; value?: unknown; madeAt?: number }
   | { kind: 'factory'; create: () => unknown };
 
 function keyOf(token: Token<unknown>, instanceName?: string): string {
@@ -24,9 +26,22 @@ function tokenId(token: object): number {
   return id;
 }
 
+function describe(value: unknown): string {
+  return (value as object | null)?.constructor?.name ?? typeof value;
+}
+
+/** Disposes or closes an object that has such an operation; anything else is left alone. */
+async function release(value: unknown): Promise<void> {
+  if (value === null || typeof value !== 'object') return;
+  const v = value as { dispose?: unknown; close?: unknown };
+  if (typeof v.dispose === 'function') await (v.dispose as () => unknown).call(value);
+  else if (typeof v.close === 'function') await (v.close as () => unknown).call(value);
+}
+
 export class ServiceLocator {
   private entries = new Map<string, Entry>();
   private names = new Map<string, string>();
+  private madeCount = 0;
 
   /** A lazy single instance, made at the first lookup. */
   registerLazySingleton<T>(token: Token<T>, create: () => T, instanceName?: string): void {
@@ -60,6 +75,7 @@ export class ServiceLocator {
     if (!entry.made) {
       entry.value = entry.create();
       entry.made = true;
+      entry.madeAt = this.madeCount++;
     }
     return entry.value as T;
   }
@@ -69,10 +85,25 @@ export class ServiceLocator {
     return [...this.names.values()];
   }
 
-  /** Empties the locator. Resolves once it is empty. */
+  /**
+   * Empties the locator, then releases every single instance it made, the newest first: state
+   * holders and database owners are closed (`close`), players and other services disposed
+   * (`dispose`), each awaited. A failing release is only traced. Resolves once all are released.
+   */
   async reset(): Promise<void> {
+    const made = [...this.entries.values()]
+      .filter((e): e is Extract<Entry, { kind: 'single' }> => e.kind === 'single' && e.made)
+      .sort((a, b) => (b.madeAt ?? 0) - (a.madeAt ?? 0))
+      .map((e) => e.value);
     this.entries = new Map();
     this.names = new Map();
+    for (const value of made) {
+      try {
+        await release(value);
+      } catch (e) {
+        marovinPrint(`Releasing ${describe(value)} failed: ${String(e)}`);
+      }
+    }
     await Promise.resolve();
   }
 }

@@ -9,7 +9,7 @@ export const AppFeatures = {
   downloads: true,
   shareAsImage: true,
   feedback: true,
-  backup: false,
+  backup: true,
 } as const;
 
 export type AppFeature = keyof typeof AppFeatures;

@@ -1,4 +1,5 @@
 import { type AudioTexts, audioAr, audioEn, audioFr } from './sections/audio';
+import { type BackupTexts, backupAr, backupEn, backupFr } from './sections/backup';
 import { type CoreTexts, coreAr, coreEn, coreFr } from './sections/core';
 import { type CustomAzkarTexts, customAzkarAr, customAzkarEn, customAzkarFr } from './sections/custom_azkar';
 import { type DownloadsTexts, downloadsAr, downloadsEn, downloadsFr } from './sections/downloads';
@@ -12,7 +13,7 @@ import { type StorageTexts, storageAr, storageEn, storageFr } from './sections/s
 import { type TallyTexts, tallyAr, tallyEn, tallyFr } from './sections/tally';
 
 /** Every screen text. Each language object must give all of them, or the type check fails. */
-export type STexts = CoreTexts & LibraryTexts & AudioTexts & ReaderTexts & HomeTexts & FeedbackTexts & RemindersTexts & StorageTexts & DownloadsTexts & ShareTexts & CustomAzkarTexts & TallyTexts;
+export type STexts = CoreTexts & LibraryTexts & AudioTexts & ReaderTexts & HomeTexts & FeedbackTexts & RemindersTexts & StorageTexts & DownloadsTexts & ShareTexts & CustomAzkarTexts & BackupTexts & TallyTexts;
 
 /** The localizations object of one language. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -28,21 +29,21 @@ export interface S extends STexts {}
 export class SAr extends S {
   readonly languageCode = 'ar' as const;
   constructor() {
-    super({ ...coreAr, ...libraryAr, ...audioAr, ...readerAr, ...homeAr, ...feedbackAr, ...remindersAr, ...storageAr, ...downloadsAr, ...shareAr, ...customAzkarAr, ...tallyAr });
+    super({ ...coreAr, ...libraryAr, ...audioAr, ...readerAr, ...homeAr, ...feedbackAr, ...remindersAr, ...storageAr, ...downloadsAr, ...shareAr, ...customAzkarAr, ...backupAr, ...tallyAr });
   }
 }
 
 export class SEn extends S {
   readonly languageCode = 'en' as const;
   constructor() {
-    super({ ...coreEn, ...libraryEn, ...audioEn, ...readerEn, ...homeEn, ...feedbackEn, ...remindersEn, ...storageEn, ...downloadsEn, ...shareEn, ...customAzkarEn, ...tallyEn });
+    super({ ...coreEn, ...libraryEn, ...audioEn, ...readerEn, ...homeEn, ...feedbackEn, ...remindersEn, ...storageEn, ...downloadsEn, ...shareEn, ...customAzkarEn, ...backupEn, ...tallyEn });
   }
 }
 
 export class SFr extends S {
   readonly languageCode = 'fr' as const;
   constructor() {
-    super({ ...coreFr, ...libraryFr, ...audioFr, ...readerFr, ...homeFr, ...feedbackFr, ...remindersFr, ...storageFr, ...downloadsFr, ...shareFr, ...customAzkarFr, ...tallyFr });
+    super({ ...coreFr, ...libraryFr, ...audioFr, ...readerFr, ...homeFr, ...feedbackFr, ...remindersFr, ...storageFr, ...downloadsFr, ...shareFr, ...customAzkarFr, ...backupFr, ...tallyFr });
   }
 }
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { downloadFile } from '../share/download_file';
 
 /** The device's photo gallery (on the web: the browser's downloads). */
 export interface PhotoGallery {
@@ -16,10 +17,7 @@ export function extensionOf(mimeType: string): string {
   return kExtensions[mimeType] ?? 'png';
 }
 
-/**
- * The browser: an image is "saved" as a download of the file. Nothing needs to be granted.
- * Object addresses are let go once the browser has had time to start each download.
- */
+/** The browser: an image is "saved" as a download of the file. Nothing needs to be granted. */
 export class DownloadPhotoGallery implements PhotoGallery {
   constructor(private readonly doc: Document = document) {}
 
@@ -29,22 +27,8 @@ export class DownloadPhotoGallery implements PhotoGallery {
   async requestAccess(): Promise<boolean> {
     return true;
   }
-  async saveImage(bytes: Uint8Array, name: string, mimeType: string): Promise<void> {
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
-    const a = this.doc.createElement('a');
-    a.href = url;
-    a.download = `${name}.${extensionOf(mimeType)}`;
-    a.rel = 'noopener';
-    a.style.display = 'none';
-    this.doc.body.appendChild(a);
-    try {
-      a.click();
-    } finally {
-      a.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    }
-    // Browsers drop downloads started in the same instant: each gets a moment of its own.
-    await new Promise((r) => setTimeout(r, 150));
+  saveImage(bytes: Uint8Array, name: string, mimeType: string): Promise<void> {
+    return downloadFile(bytes, `${name}.${extensionOf(mimeType)}`, mimeType, this.doc);
   }
 }
 

@@ -9,7 +9,7 @@ interface NotificationSettingsPlugin {
 }
 
 /** Android: the native plugin "NotificationSettingsChannel" opens the app's notification settings. */
-class CapacitorNotificationSettingsChannel implements MethodChannel {
+export class CapacitorNotificationSettingsChannel implements MethodChannel {
   readonly name = kNotificationSettingsChannel;
   private readonly plugin = registerPlugin<NotificationSettingsPlugin>('NotificationSettingsChannel');
 

@@ -55,9 +55,8 @@ interface VolumeButtonPlugin {
 }
 
 /**
- * The Android side, through a native plugin named "VolumeButtonChannel". The Android project does
- * not ship that plugin yet; until it does, every call reports a missing implementation, which the
- * manager tolerates.
+ * The Android side, through the app's own plugin "VolumeButtonChannel" (android/, registered by the
+ * main activity). A build without it reports a missing implementation, which the manager tolerates.
  */
 export class CapacitorVolumeKeysChannel implements MethodChannel {
   readonly name = kVolumeButtonChannel;

@@ -115,6 +115,11 @@ export class Navigator {
     return this.el ? this.el.canGoBack() : false;
   }
 
+  /** The element of the page shown on top, or null before the navigator is mounted. */
+  async activePage(): Promise<HTMLElement | null> {
+    return this.el ? ((await this.el.getActive())?.element ?? null) : null;
+  }
+
   /** How many pages are on the stack. */
   async length(): Promise<number> {
     return this.el ? this.el.getLength() : 0;

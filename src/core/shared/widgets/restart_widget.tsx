@@ -12,7 +12,10 @@ interface RestartApi {
 const RestartContext = createContext<RestartApi | null>(null);
 const mounted: RestartApi[] = [];
 
-/** Swallows every key press and the hardware back button while the tree is being replaced. */
+/** How many trees are being replaced right now (the back action is swallowed meanwhile). */
+let restarting = 0;
+
+/** Swallows every key press while the tree is being replaced; the back action checks `isRestarting`. */
 function useInputBlock(active: boolean): void {
   useEffect(() => {
     if (!active) return;
@@ -20,17 +23,12 @@ function useInputBlock(active: boolean): void {
       e.preventDefault();
       e.stopImmediatePropagation();
     };
-    const back = (e: Event) => {
-      (e as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail?.register(100000, () => undefined);
-    };
     const options = { capture: true };
     for (const type of ['keydown', 'keyup', 'keypress']) window.addEventListener(type, swallow, options);
-    document.addEventListener('ionBackButton', back);
     const focused = document.activeElement as HTMLElement | null;
     focused?.blur?.();
     return () => {
       for (const type of ['keydown', 'keyup', 'keypress']) window.removeEventListener(type, swallow, options);
-      document.removeEventListener('ionBackButton', back);
     };
   }, [active]);
 }
@@ -49,17 +47,22 @@ export function RestartWidget({ children }: { children: ReactNode }) {
     return {
       restart,
       async restartAfter(refill) {
+        restarting++;
         setBlocked(true);
         try {
-          await refill();
-        } catch (e) {
-          setBlocked(false);
-          throw e;
+          try {
+            await refill();
+          } catch (e) {
+            setBlocked(false);
+            throw e;
+          }
+          await new Promise<void>((resolve) => {
+            unblockOnCommit.current = resolve;
+            restart();
+          });
+        } finally {
+          restarting--;
         }
-        await new Promise<void>((resolve) => {
-          unblockOnCommit.current = resolve;
-          restart();
-        });
       },
     };
   }, []);
@@ -106,6 +109,11 @@ const noRestart: RestartApi = {
     await refill();
     marovinPrint('restartApp: no RestartWidget above this view');
   },
+};
+
+/** True while a restart waits for its refill or for the new tree. */
+RestartWidget.isRestarting = function isRestarting(): boolean {
+  return restarting > 0;
 };
 
 /** Rebuilds the whole application under a new key (the outermost `RestartWidget`). */

@@ -124,10 +124,11 @@ function AlarmEditor(props: { alarm: DbAlarm; edit: boolean; onClose: (r?: Edito
 
 /**
  * The reminder editor: message, time and repeat of a reminder, handed back as an editor result
- * (add, edit or delete), or nothing when closed. A tap outside does not close it.
+ * (add, edit or delete), or nothing when closed. A tap outside does not close it; the back key does.
  */
 export function showAlarmEditorDialog(alarm: DbAlarm, edit: boolean): Promise<EditorResult<DbAlarm> | undefined> {
   return presentOverlay<EditorResult<DbAlarm>>((close) => <AlarmEditor alarm={alarm} edit={edit} onClose={close} />, {
     dismissible: false,
+    closeOnBack: true,
   });
 }

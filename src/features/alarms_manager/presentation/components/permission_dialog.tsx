@@ -105,7 +105,7 @@ export function PermissionDialog({ onClose }: { onClose: (granted: boolean) => v
   );
 }
 
-/** Shows the dialog; a tap outside does not close it. Resolves with its answer, nothing when closed otherwise. */
+/** Shows the dialog; a tap outside does not close it, the back key does. Resolves with its answer, nothing when closed otherwise. */
 PermissionDialog.show = function show(): Promise<boolean | undefined> {
-  return presentOverlay<boolean>((close) => <PermissionDialog onClose={close} />, { dismissible: false });
+  return presentOverlay<boolean>((close) => <PermissionDialog onClose={close} />, { dismissible: false, closeOnBack: true });
 };

@@ -74,6 +74,13 @@ export class CustomAzkarDBHelper {
   private db: Database | null = null;
   private readonly opening = new SharedOpen<Database>();
 
+  /** The recordings the items of a file of this schema name (none before version 3). */
+  static async recordingsReferencedIn(db: DatabaseExecutor, version = CustomAzkarDBHelper.dbVersion): Promise<string[]> {
+    if (version < 3) return [];
+    const rows = await db.rawQuery('SELECT audio_file FROM custom_title_items WHERE audio_file IS NOT NULL');
+    return rows.map((r) => String(r.audio_file));
+  }
+
   async database(): Promise<Database> {
     const cached = this.db;
     if (cached && cached.isOpen) return cached;

@@ -13,7 +13,7 @@ import type { CustomZikr } from '../../domain/entities/custom_zikr';
 import { CustomAzkarRepo, type CustomSearchPage } from '../../domain/repositories/custom_azkar_repo';
 import type { OriginalZikrSource } from '../../domain/repositories/original_zikr_source';
 import type { CustomAudioStorage } from '../services/custom_audio_storage';
-import type { CustomAzkarDBHelper } from '../datasources/custom_azkar_db_helper';
+import { CustomAzkarDBHelper } from '../datasources/custom_azkar_db_helper';
 import { CustomAzkarRows } from '../datasources/custom_azkar_rows';
 
 const kCountedTitles =
@@ -321,8 +321,7 @@ export class CustomAzkarRepoImpl extends CustomAzkarRepo {
   private async sweepOnce(): Promise<void> {
     try {
       const db = await this.db();
-      const rows = await db.rawQuery('SELECT audio_file FROM custom_title_items WHERE audio_file IS NOT NULL');
-      await this.audioStorage.deleteUnreferenced(new Set(rows.map((r) => String(r.audio_file))));
+      await this.audioStorage.deleteUnreferenced(new Set(await CustomAzkarDBHelper.recordingsReferencedIn(db)));
     } catch (e) {
       marovinLogError(e, (e as Error | undefined)?.stack, 'custom_audio_sweep');
     }

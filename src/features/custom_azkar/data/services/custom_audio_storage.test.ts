@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FileSystem } from '../../../../platform/files/file_system';
 import { MemoryFileSystem } from '../../../../platform/files/memory_file_system';
-import { type ArchiveEntry, CustomAudioBackup } from './custom_audio_backup';
+import { CustomAudioBackup } from './custom_audio_backup';
 import { LocalCustomAudioStorage, recordingBaseName } from './custom_audio_storage';
 
 const kFolder = '/documents/custom_audio';
@@ -22,8 +22,6 @@ function watchedFiles(): { files: MemoryFileSystem; fs: FileSystem; paths: strin
   });
   return { files, fs, paths };
 }
-
-const file = (name: string, bytes = [1]): ArchiveEntry => ({ name, isFile: true, bytes: new Uint8Array(bytes) });
 
 describe('LocalCustomAudioStorage', () => {
   let files: MemoryFileSystem;
@@ -58,7 +56,7 @@ describe('LocalCustomAudioStorage', () => {
       await storage.delete(name);
       storage.pin(name);
       storage.unpin(name);
-      await new CustomAudioBackup(storage, fs).restoreFrom([file(`custom_audio/${name}`)]);
+      expect(new CustomAudioBackup(storage).isFileName(name)).toBe(false);
       expect(await names()).toEqual(['rec_1.m4a']);
       expect(files.files.has('/documents/keep.db')).toBe(true);
       for (const p of paths) expect(p === '/documents' || p.startsWith(`${kFolder}`)).toBe(true);
@@ -102,43 +100,13 @@ describe('LocalCustomAudioStorage', () => {
 });
 
 describe('CustomAudioBackup', () => {
-  it('adds one "custom_audio/" entry per file and restores them, replacing the folder only with custom_azkar.db', async () => {
+  it('names the recordings folder and takes only plain recording names as entries', async () => {
     const { files, fs } = watchedFiles();
-    const storage = new LocalCustomAudioStorage(fs);
-    const backup = new CustomAudioBackup(storage, fs);
-    await files.writeBytes(`${kFolder}/rec_1.m4a`, new Uint8Array([1, 2]));
-    await files.writeBytes(`${kFolder}/rec_2.m4a`, new Uint8Array([3]));
-    await files.createDir(`${kFolder}/nested`);
-    const added: [string, number[]][] = [];
-    await backup.addTo({ addFile: (name, bytes) => added.push([name, [...bytes]]) });
-    expect(added).toEqual([
-      ['custom_audio/rec_1.m4a', [1, 2]],
-      ['custom_audio/rec_2.m4a', [3]],
-    ]);
-
-    const tally = ['rec_2.m4a'];
-    storage.addReferenceProvider(async () => tally);
-    await files.writeBytes(`${kFolder}/pinned.m4a`, new Uint8Array([9]));
-    storage.pin('pinned.m4a');
-
-    // Without custom_azkar.db the present recordings stay.
-    await backup.restoreFrom([file('custom_audio/rec_9.m4a', [9])]);
-    expect([...files.files.keys()].filter((k) => k.startsWith(kFolder)).sort()).toEqual(
-      [`${kFolder}/pinned.m4a`, `${kFolder}/rec_1.m4a`, `${kFolder}/rec_2.m4a`, `${kFolder}/rec_9.m4a`].sort(),
-    );
-
-    await backup.restoreFrom([
-      { name: 'custom_audio/', isFile: false, bytes: null },
-      file('custom_audio2/rec_x.m4a'),
-      file('custom_azkar.db'),
-      file('custom_audio/deeper/rec_3.m4a', [4]),
-      { name: 'custom_audio/rec_empty.m4a', isFile: true, bytes: null },
-    ]);
-    // The tally's rec_2 goes too: the restored tally names what the archive carries.
-    expect([...files.files.keys()].filter((k) => k.startsWith(kFolder)).sort()).toEqual(
-      [`${kFolder}/pinned.m4a`, `${kFolder}/rec_3.m4a`, `${kFolder}/rec_empty.m4a`].sort(),
-    );
-    expect([...files.files.get(`${kFolder}/rec_3.m4a`)!]).toEqual([4]);
-    expect(files.files.get(`${kFolder}/rec_empty.m4a`)!.length).toBe(0);
+    const backup = new CustomAudioBackup(new LocalCustomAudioStorage(fs));
+    expect(backup.entryPrefix).toBe('custom_audio/');
+    expect(await backup.directory()).toBe(kFolder);
+    expect(files.dirs.has(kFolder)).toBe(true);
+    expect(['rec_1.m4a', 'تسجيل-١.m4a'].map((n) => backup.isFileName(n))).toEqual([true, true]);
+    expect(['sub/rec_1.m4a', '../rec_1.m4a', ''].map((n) => backup.isFileName(n))).toEqual([false, false, false]);
   });
 });

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appBackTargets, BackAction } from '../../../../core/shared/navigation/back_action';
+import { Navigator } from '../../../../core/shared/navigation/navigator';
 import { SEn } from '../../../../generated/lang/s';
+import { WebSystemBack } from '../../../../platform/system_back/system_back';
 import { SContext } from '../../../../generated/lang/use_s';
 import { HomeDrawer, HomeDrawerScope, revealProgress } from './home_drawer';
 import type { HomeDrawerController } from './home_drawer_controller';
@@ -12,7 +15,12 @@ function Content() {
   return <button onClick={() => controller!.toggle()}>menu</button>;
 }
 
+let stopBack: (() => void) | null = null;
+
 function mount() {
+  // Escape and the back key reach the drawer through the app's back action, as the root installs it.
+  const back = new BackAction(appBackTargets(new Navigator()));
+  stopBack = new WebSystemBack(window).listen(() => back.result());
   render(
     <SContext.Provider value={new SEn()}>
       <HomeDrawer
@@ -35,7 +43,11 @@ const elapse = (ms: number) => act(async () => void (await vi.advanceTimersByTim
 
 describe('HomeDrawer', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }));
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    stopBack?.();
+    stopBack = null;
+  });
 
   it('closes on an Escape pressed while it is still opening', async () => {
     mount();

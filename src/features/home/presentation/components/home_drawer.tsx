@@ -1,6 +1,7 @@
 import { createGesture } from '@ionic/core/components';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../../../generated/lang/use_s';
+import { useBackLayer } from '../../../../core/shared/navigation/back_action';
 import { useAfterFirstPaint } from '../../../../core/shared/widgets/after_first_paint';
 import { vibration } from '../../../../platform/vibration/vibration';
 import { type Curve, type DrawerMotion, HomeDrawerController, easeOutCubic, kDrawerWidth } from './home_drawer_controller';
@@ -292,30 +293,13 @@ export function HomeDrawer(props: { menu: ReactNode; children: ReactNode; perman
     return () => gesture.destroy();
   }, [controller]);
 
-  // Escape closes the drawer that shows or is opening, wherever the focus is (a dialog takes it first).
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || controller.isPermanent || controller.isClosed || controller.covered) return;
-      if (document.querySelector('ion-modal:not(.overlay-hidden)')) return;
-      e.preventDefault();
-      e.stopPropagation();
-      controller.close();
-    };
-    document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
-  }, [controller]);
-
-  // The back action closes the drawer first (before any page handles it).
-  useEffect(() => {
-    const onBack = (e: Event) => {
-      (e as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail?.register(99, (next) => {
-        if (!controller.isPermanent && !controller.isClosed) controller.close();
-        else next();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [controller]);
+  // The back action (and Escape) closes the drawer that shows or is opening, before the home page
+  // is left; a dialog over it closes first.
+  useBackLayer(
+    rootRef,
+    () => !controller.isPermanent && !controller.isClosed,
+    () => controller.close(),
+  );
 
   // A page pushed over the home screen finds the drawer closed behind it, and no peek starts there.
   useEffect(() => {

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { kQuranFontFamily } from '../../../../core/extensions/zikr_ext';
 import { useHolder, useHolderState } from '../../../../core/bloc';
 import { customInputDecoration } from '../../../../core/shared/custom_inputs/custom_input_decoration';
+import { useBackLayer } from '../../../../core/shared/navigation/back_action';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { Loading } from '../../../../core/shared/widgets/loading';
 import { useS } from '../../../../generated/lang/use_s';
@@ -91,13 +92,21 @@ function contentKey(r: ContentSearchResult, i: number): string {
 export default function SearchScreen() {
   const cubit = useHolder(SearchCubit);
   const state = useHolderState(cubit);
+  const home = useHolder(HomeBloc);
+  const page = useRef<HTMLDivElement | null>(null);
+  // The back action leaves search mode, as the bar's back arrow does.
+  useBackLayer(
+    page,
+    () => true,
+    () => home.add(new HomeToggleSearchEvent(false)),
+  );
   useEffect(() => {
     cubit.prepare();
     // Hits that quote the Quran are drawn in its font: loaded while the user types.
     document.fonts?.load(`25px "${kQuranFontFamily}"`, 'بسم').catch(() => undefined);
   }, [cubit]);
   return (
-    <div className="ion-page search-screen" data-testid="search-screen">
+    <div className="ion-page search-screen" data-testid="search-screen" ref={page}>
       <IonHeader className="ion-no-border">
         <SearchAppBar />
         <div className="search-options">

@@ -1,3 +1,5 @@
+import { Capacitor, SystemBars } from '@capacitor/core';
+
 /**
  * The system bars while a full-screen reader shows: hidden until the user swipes them in from an
  * edge (immersive), or both shown (manual).
@@ -12,7 +14,7 @@ export interface SystemUiModePort {
 type FullscreenDocument = Pick<Document, 'fullscreenElement' | 'exitFullscreen' | 'documentElement' | 'fullscreenEnabled'>;
 
 /**
- * The browser and the Android web view: the page goes full screen over the bars. Browsers allow
+ * The browser: the page goes full screen over the bars. Browsers allow
  * this only shortly after a tap (the tap that opened the reader, or a double tap on it); at other
  * times the request is refused and the bars stay, which the callers accept.
  */
@@ -30,6 +32,35 @@ export class WebSystemUiMode implements SystemUiModePort {
     if (!doc?.fullscreenElement) return;
     await doc.exitFullscreen();
   }
+}
+
+/** The part of Capacitor's system-bars plugin the Android adapter uses. */
+export interface SystemBarsVisibilityLike {
+  hide(): Promise<void>;
+  show(): Promise<void>;
+}
+
+/**
+ * Android, through Capacitor's own system-bars plugin: both bars hidden, and a swipe from an edge
+ * brings them in again (the system's default behaviour for hidden bars).
+ */
+export class CapacitorSystemUiMode implements SystemUiModePort {
+  constructor(
+    private readonly bars: () => Promise<SystemBarsVisibilityLike> = async () => SystemBars,
+  ) {}
+
+  async enterImmersive(): Promise<void> {
+    await (await this.bars()).hide();
+  }
+
+  async showBars(): Promise<void> {
+    await (await this.bars()).show();
+  }
+}
+
+/** The adapter of the platform the app runs on. */
+export function createSystemUiMode(): SystemUiModePort {
+  return Capacitor.isNativePlatform() ? new CapacitorSystemUiMode() : new WebSystemUiMode();
 }
 
 /** Records the requests (tests). */

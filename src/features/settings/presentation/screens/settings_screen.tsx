@@ -1,12 +1,14 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import {
   mdiAlarmMultiple,
   mdiAlphabetLatin,
+  mdiBackupRestore,
   mdiBellOffOutline,
   mdiBookOpenVariant,
   mdiClockOutline,
   mdiFoodOff,
   mdiBookOpenPageVariant,
+  mdiCloudUploadOutline,
   mdiCardTextOutline,
   mdiEmailOutline,
   mdiCloudDownloadOutline,
@@ -29,20 +31,37 @@ import {
   mdiVolumeHigh,
 } from '@mdi/js';
 import { lazy, Suspense, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import { useHolder, useHolderState } from '../../../../core/bloc';
+import { useHolder, useHolderListener, useHolderState } from '../../../../core/bloc';
+import { initSL } from '../../../../core/di/dependency_injection';
+import { sl } from '../../../../core/di/service_locator';
+import { setDefaultFormattingLocale } from '../../../../core/extensions/formatting_locale';
 import { openURL } from '../../../../core/functions/open_url';
+import { marovinPrint } from '../../../../core/functions/print';
+import { ToastType, showToast } from '../../../../core/functions/show_toast';
 import { usePush } from '../../../../core/shared/navigation/navigator';
 import { FontSettingsToolbox } from '../../../../core/shared/widgets/font_settings';
 import { Loading } from '../../../../core/shared/widgets/loading';
+import { RestartWidget } from '../../../../core/shared/widgets/restart_widget';
 import { StoredToggle } from '../../../../core/shared/widgets/stored_toggle';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { AppFeatures } from '../../../../core/values/app_features';
+import { SX } from '../../../../generated/lang/sx';
 import { useS } from '../../../../generated/lang/use_s';
 import { kSourceCodeUrl } from '../../../about/data/about_links';
+import { BackupRestoreCubit } from '../../../backup_restore/presentation/controller/backup_restore_cubit';
+import {
+  BackupRestoreFailure,
+  BackupRestoreLoading,
+  BackupRestoreSuccess,
+} from '../../../backup_restore/presentation/controller/backup_restore_state';
+import { ReciterDownloadsCubit } from '../../../reciter_audio/presentation/controller/reciter_downloads_cubit';
+import { prepareColorSchemes } from '../../../themes/data/models/app_theme';
+import { ThemeRepo } from '../../../themes/data/repository/theme_repo';
 import { openFeedbackSheet } from '../../../feedback/presentation/feedback_entries';
 import { kTranslationLangAuto } from '../../../translations/data/repository/translation_settings_repo';
 import { TranslationsCubit } from '../../../translations/presentation/controller/translations_cubit';
 import { formatTimeOfDay } from '../../../alarms_manager/data/models/time';
+import { LocalNotificationManager } from '../../../alarms_manager/data/services/local_notification_manager';
 import {
   AlarmsBloc,
   AlarmsLoadedState,
@@ -98,14 +117,31 @@ function Icon({ path }: { path: string }) {
   );
 }
 
-function LinkRow(props: { icon: string; title: string; subtitle?: string; onTap: () => void; testId?: string }) {
+function LinkRow(props: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  onTap: () => void;
+  testId?: string;
+  disabled?: boolean;
+  end?: ReactNode;
+}) {
   return (
-    <IonItem button detail={false} lines="none" onClick={props.onTap} data-testid={props.testId}>
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      onClick={props.onTap}
+      data-testid={props.testId}
+      aria-disabled={props.disabled || undefined}
+      className={props.disabled ? 'settings-row-disabled' : undefined}
+    >
       <Icon path={props.icon} />
       <IonLabel className="ion-text-wrap">
         <h2>{props.title}</h2>
         {props.subtitle && <p>{props.subtitle}</p>}
       </IonLabel>
+      {props.end}
     </IonItem>
   );
 }
@@ -250,6 +286,61 @@ export function SettingsAlarmsSection() {
   );
 }
 
+async function cancelPlannedNotifications(): Promise<void> {
+  const manager = sl.get(LocalNotificationManager);
+  for (const n of await manager.pendingNotificationRequests()) await manager.cancelNotificationById(n.id);
+}
+
+/**
+ * After a restore: every registration made anew over the restored data, then the whole tree
+ * rebuilt, so that every app-wide holder starts afresh (the reminders are planned again as the new
+ * reminders holder starts).
+ */
+export async function restartAfterRestore(): Promise<void> {
+  await RestartWidget.restartAfter(async () => {
+    // What the replaced data had planned goes; the new reminders holder plans the restored ones.
+    await cancelPlannedNotifications().catch((e: unknown) => marovinPrint(`Planned notifications not cancelled: ${String(e)}`));
+    await sl.reset();
+    await initSL();
+    const theme = sl.get(ThemeRepo);
+    setDefaultFormattingLocale(theme.appLocale);
+    await prepareColorSchemes(theme.getColor);
+    // A download job the reset stopped is shown as paused, as after a start.
+    sl.get(ReciterDownloadsCubit).restore();
+  });
+}
+
+export function SettingsBackupRestoreSection() {
+  const s = useS();
+  const cubit = useHolder(BackupRestoreCubit);
+  const st = useHolderState(cubit);
+  useHolderListener(cubit, (state) => {
+    if (state instanceof BackupRestoreSuccess && state.isBackup) {
+      void showToast(s.backupSuccess, ToastType.success);
+    } else if (state instanceof BackupRestoreSuccess) {
+      // The toast is shown over the rebuilt tree, in the restored language.
+      void restartAfterRestore().then(
+        () => void showToast(SX.current.restoreSuccess, ToastType.success),
+        (e: unknown) => {
+          marovinPrint(`Restart after the restore failed: ${String(e)}`);
+          void showToast(s.restoreSuccess, ToastType.success);
+        },
+      );
+    } else if (state instanceof BackupRestoreFailure) {
+      void showToast(state.isBackup ? s.backupFailed : s.restoreFailed, ToastType.error);
+    }
+  });
+  const busy = st instanceof BackupRestoreLoading;
+  const spinner = busy ? <IonSpinner slot="end" name="circular" className="settings-row-spinner" /> : undefined;
+  return (
+    <>
+      <Title text={s.backupAndRestore} />
+      <LinkRow icon={mdiCloudUploadOutline} title={s.backupData} testId="settings-backup" disabled={busy} end={spinner} onTap={() => !busy && void cubit.exportData()} />
+      <LinkRow icon={mdiBackupRestore} title={s.restoreData} testId="settings-restore" disabled={busy} end={spinner} onTap={() => !busy && void cubit.importData()} />
+    </>
+  );
+}
+
 function SettingsContactSection() {
   const s = useS();
   const push = usePush();
@@ -298,6 +389,12 @@ export default function SettingsScreen() {
         <SettingsTranslationSection />
         <Divider />
         <SettingsAlarmsSection />
+        {AppFeatures.backup && (
+          <>
+            <SettingsBackupRestoreSection />
+            <Divider />
+          </>
+        )}
         <SettingsContactSection />
       </IonList>
     </SettingsPageFrame>

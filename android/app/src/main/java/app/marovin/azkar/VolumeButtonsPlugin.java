@@ -21,6 +21,13 @@ public class VolumeButtonsPlugin extends Plugin {
         instance = this;
     }
 
+    @Override
+    protected void handleOnDestroy() {
+        // The activity is gone: no key reaches a bridge that no longer exists.
+        if (instance == this) instance = null;
+        active = false;
+    }
+
     /** "activate_volumeBtn": { value: boolean }. */
     @PluginMethod
     public void activate(PluginCall call) {
