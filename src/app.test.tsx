@@ -26,8 +26,8 @@ describe('App', kWholeApp, () => {
     expect(await screen.findByTestId('onboarding-screen')).toBeTruthy();
     expect(await screen.findByText("What's new")).toBeTruthy();
     // Only the news of parts that ship in this build: translations lead while the user's own
-    // azkar and the tally are not here; the download center and image cards are.
-    expect(screen.getAllByTestId('onboarding-tile')).toHaveLength(6);
+    // azkar are not here; the download center, the tally and image cards are.
+    expect(screen.getAllByTestId('onboarding-tile')).toHaveLength(7);
     expect(screen.getByTestId('onboarding-hero').textContent).toContain('Biggest update');
     expect(screen.getByTestId('onboarding-hero').textContent).toContain('Translation and pronunciation');
     expect(screen.queryByText('Your own azkar')).toBeNull();

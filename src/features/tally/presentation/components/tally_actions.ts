@@ -1,6 +1,8 @@
+import { sl } from '../../../../core/di/service_locator';
 import { YesOrNoDialog } from '../../../../core/shared/dialogs/yes_or_no_dialog';
 import { EditorActionEnum } from '../../../../core/shared/models/editor_result';
 import { SX } from '../../../../generated/lang/sx';
+import { CustomAudioStorage } from '../../../custom_azkar/data/services/custom_audio_storage';
 import type { DbTally } from '../../data/models/db_tally';
 import {
   TallyAddCounterEvent,
@@ -111,12 +113,26 @@ export const TallyActions = {
     showUndo(scope, SX.current.tallyAllCountersReset, () => scope.bloc.add(new TallyRestoreCountersEvent(all)));
   },
 
-  /** Records the counter's voice: a kept take becomes its recording, a removal clears it. */
+  /**
+   * Records the counter's voice: a kept take becomes its recording, a removal clears it. The take
+   * comes pinned; once its edit has been handled it is unpinned, and deleted when nothing took it
+   * (the screen closed meanwhile, the counter is gone, or the edit could not be stored).
+   */
   async recordVoice(scope: TallyScope, counter: DbTally): Promise<void> {
     await scope.audio.stop();
     if (!scope.mounted) return;
     const result = await openRecordSheet(counter.audioFile === '' ? null : counter.audioFile, counter.title);
-    if (!result || !scope.mounted) return;
-    scope.bloc.add(new TallyEditCounterEvent(counter.copyWith({ audioFile: result.fileName ?? '' }), counter));
+    if (!result) return;
+    const take = result.fileName;
+    if (scope.mounted) {
+      scope.bloc.add(new TallyEditCounterEvent(counter.copyWith({ audioFile: take ?? '' }), counter));
+      await scope.bloc.whenIdle();
+    }
+    if (take === null) return;
+    const storage = sl.get(CustomAudioStorage);
+    storage.unpin(take);
+    const st = scope.bloc.state;
+    const stored = st instanceof TallyLoadedState && st.allCounters.some((c) => c.audioFile === take);
+    if (!stored) await storage.delete(take).catch(() => undefined);
   },
 };

@@ -104,9 +104,17 @@ function TallyEditor({ dbTally, close }: { dbTally: DbTally | null; close: (resu
 
   const recordVoice = async () => {
     const result = await openRecordSheet(edited.audioFile === '' ? null : edited.audioFile, name.trim());
-    if (!result || !open.current) return;
+    if (!result) return;
     const storage = sl.get(CustomAudioStorage);
     const take = result.fileName ?? '';
+    if (!open.current) {
+      // The editor closed meanwhile: nothing will keep this take.
+      if (take !== '') {
+        storage.unpin(take);
+        await storage.delete(take).catch(() => undefined);
+      }
+      return;
+    }
     if (take !== '') {
       storage.pin(take);
       drafts.current.add(take);

@@ -349,6 +349,11 @@ export class TallyBloc extends Bloc<TallyEvent, TallyState> {
     for (const c of waiting) c.complete(active);
   }
 
+  /** Resolves once every event handed in so far has been handled. */
+  whenIdle(): Promise<void> {
+    return this.chain.idle();
+  }
+
   /** Releases the volume keys and answers a count still waiting for its move. */
   override async close(): Promise<void> {
     if (this.advanceTimer !== null) clearTimeout(this.advanceTimer);
