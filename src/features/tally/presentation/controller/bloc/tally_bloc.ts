@@ -299,10 +299,17 @@ export class TallyBloc extends Bloc<TallyEvent, TallyState> {
     const active = s?.activeCounter;
     if (!s || !active) return;
     const counted = active.copyWith({ count: active.count + 1, lastUpdate: this.now() });
-    await this.db.updateTally(counted);
     const advance = s.iterationMode !== TallyIterationMode.none && TallyAdvanceTriggerExtension.shouldAdvance(s.advanceTrigger, counted);
+    // The count shows at once, as a tap expects; a store that fails takes it back.
     emit(s.copyWith({ allCounters: replaced(s.allCounters, counted), loadingIteration: advance || s.loadingIteration }));
     this.effects.playProgressEffects(counted.isAtCycleEnd).catch((e: unknown) => marovinPrint(`Tally effects failed: ${String(e)}`));
+    try {
+      await this.db.updateTally(counted);
+    } catch (e) {
+      const now = this.loaded();
+      if (now) emit(now.copyWith({ allCounters: replaced(now.allCounters, active), loadingIteration: s.loadingIteration }));
+      throw e;
+    }
     if (!advance) {
       completer?.complete(counted);
       return;
