@@ -210,7 +210,7 @@ export const tallyFr: TallyTexts = {
   tallyActiveTab: 'Compteur actif',
   tallyCountersTab: 'Compteurs',
   tallyLoadFailed: "Les compteurs n'ont pas pu être lus",
-  tallyAutoAdvance: 'Passage automatique',
+  tallyAutoAdvance: 'Passage auto',
   tallyAutoPrefix: 'Auto : ',
   tallyModeShuffle: 'Mélanger',
   tallyModeCircular: 'Circulaire',

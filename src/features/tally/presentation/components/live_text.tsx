@@ -1,11 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { StateHolder } from '../../../../core/bloc';
 
-/** Whether the platform asks for animations to be switched off. */
-export function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 /**
  * A text that follows state holders without drawing anything again: React draws the first text,
  * and every later one is written into the same text node when a holder publishes a state (and on

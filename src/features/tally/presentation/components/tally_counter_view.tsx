@@ -8,11 +8,12 @@ import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import type { S } from '../../../../generated/lang/s';
 import { useS } from '../../../../generated/lang/use_s';
 import { SettingsCubit } from '../../../settings/presentation/controller/settings_cubit';
+import { motionReduced } from '../../../zikr_viewer/presentation/components/compositor_motion';
 import { useCountTap } from '../../../zikr_viewer/presentation/components/counter_ring';
 import type { DbTally } from '../../data/models/db_tally';
 import { TallyLoadedState, type TallyState } from '../controller/bloc/tally_state';
 import { TallyAudioPhase, type TallyAudioState } from '../controller/cubit/tally_audio_state';
-import { LiveText, reducedMotion } from './live_text';
+import { LiveText } from './live_text';
 import { TallyCounterPickerSheet } from './sheets/tally_counter_picker_sheet';
 import { TallyActions } from './tally_actions';
 import { useTallyScope } from './tally_scope';
@@ -112,7 +113,7 @@ function TallyZikrText({ text }: { text: string }) {
 /** Shows its child and fades from the one before when `id` changes (at once when motion is off). */
 function FadeSwitcher({ id, children }: { id: number; children: ReactNode }) {
   const [shown, setShown] = useState<{ id: number; node: ReactNode; leaving: { id: number; node: ReactNode } | null }>({ id, node: children, leaving: null });
-  if (shown.id !== id) setShown({ id, node: children, leaving: reducedMotion() ? null : { id: shown.id, node: shown.node } });
+  if (shown.id !== id) setShown({ id, node: children, leaving: motionReduced() ? null : { id: shown.id, node: shown.node } });
   else if (shown.node !== children) setShown({ ...shown, node: children });
   const leavingId = shown.leaving?.id;
   useLayoutEffect(() => {

@@ -143,11 +143,17 @@ function BarAction({ settled }: { settled: number }) {
   if (settled === 0) {
     const label = bar.mode === TallyIterationMode.none ? s.tallyAutoAdvance : `${s.tallyAutoPrefix}${TallyIterationModeExtension.localeName(bar.mode, s)}`;
     return (
-      <IonButton fill="clear" className="tally-bar-button" onClick={() => void TallyAutoAdvanceSheet.show(scope)} data-testid="tally-auto-advance">
+      <IonButton
+        fill="clear"
+        className="tally-bar-button"
+        title={label}
+        onClick={() => void TallyAutoAdvanceSheet.show(scope)}
+        data-testid="tally-auto-advance"
+      >
         <span slot="start" className="tally-button-icon">
           <SvgIcon path={kIterationModeIcons[bar.mode]} size={20} />
         </span>
-        {label}
+        <span className="tally-bar-label">{label}</span>
       </IonButton>
     );
   }

@@ -37,7 +37,7 @@ function TallyAutoAdvanceSheetContent({ scope }: { scope: TallyScope }) {
         className="tally-segment"
       >
         {kModes.map((mode) => (
-          <IonSegmentButton key={mode} value={mode} layout="icon-start" data-testid={`tally-mode-${mode}`}>
+          <IonSegmentButton key={mode} value={mode} layout="icon-top" data-testid={`tally-mode-${mode}`}>
             <SvgIcon path={kIterationModeIcons[mode]} size={20} />
             <IonLabel>{mode === TallyIterationMode.none ? s.tallyOff : TallyIterationModeExtension.localeName(mode, s)}</IonLabel>
           </IonSegmentButton>
