@@ -178,7 +178,7 @@ export function TallyCounterViewBottomBar() {
   });
   if (!view) return null;
   return (
-    <div ref={ref} className="tally-dock" data-testid="tally-dock">
+    <div ref={ref} className="zv-dock tally-dock" data-testid="tally-dock">
       {view.hasRecording && <DockAudioProgress />}
       <DockRow
         left={<TallySessionTile id={view.id} hasRecording={view.hasRecording} />}

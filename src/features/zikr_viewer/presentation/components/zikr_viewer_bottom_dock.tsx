@@ -15,6 +15,8 @@ import { useAppHolder } from './app_holder';
 import { CounterNumber, CounterRing, useCountTap } from './counter_ring';
 import { ZikrActionTile } from './zikr_action_tile';
 import { ZikrActionsSheet } from './zikr_actions_sheet';
+// The dock and its audio line are drawn by the tally too, which need not have opened the reader.
+import './zikr_viewer.css';
 import { currentZikr, useLoadedSelector, useOptionalZikrViewerBloc, useZikrViewerBloc } from './zikr_viewer_context';
 
 /** The page view's bottom bar: the audio line and controls, the counter and the options. */
