@@ -11,6 +11,8 @@ import { SContext } from '../../../../generated/lang/use_s';
 import { setAudioPlayerFactory } from '../../../../platform/audio_player/audio_players';
 import { FakeAudioPlayer } from '../../../../platform/audio_player/fake_audio_player';
 import type { KeyValue } from '../../../../platform/key_value/key_value_container';
+import { BackupRestoreRepo } from '../../../backup_restore/data/repository/backup_restore_repo';
+import { UserDataDBHelper } from '../../../home/data/data_source/user_data_db_helper';
 import { SettingsCubit } from '../../../settings/presentation/controller/settings_cubit';
 import { DbTally } from '../../data/models/db_tally';
 import { TallySessionLimit, TallySessionLimitType } from '../../data/models/tally_settings';
@@ -100,6 +102,16 @@ describe('the tally screen', () => {
     expect(within(dock).getByTestId('tally-play').getAttribute('aria-label')).toBe('Play audio');
     expect(within(dock).queryByTestId('tally-stop')).toBeNull();
     expect(within(dock).getByTestId('tally-limit-chip').textContent).toBe('15 min');
+  });
+});
+
+describe("the tally's database in the backup", () => {
+  it("is one of the backup's databases, after the favourites'", async () => {
+    await freshApp();
+    await sl.get(TallyDatabaseHelper).addNewTally(counter(-1, { title: 'backed up' }));
+    await sl.get(UserDataDBHelper).database();
+    const names = (await sl.get(BackupRestoreRepo).collect()).map((f) => f.name);
+    expect(names.filter((n) => n.endsWith('.db')).slice(0, 2)).toEqual(['data.db', 'tally_database.db']);
   });
 });
 
