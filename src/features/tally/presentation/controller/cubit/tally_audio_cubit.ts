@@ -186,7 +186,7 @@ export class TallyAudioCubit extends Cubit<TallyAudioState> {
   /** A playback finished: count it, then go on, or end at the limit. */
   private async trackDone(): Promise<void> {
     const g = this.generation;
-    if (this.state.phase !== TallyAudioPhase.playing || this.isClosed) return;
+    if (this.state.phase !== TallyAudioPhase.playing || this.isClosed || this.tally.isClosed) return;
     const completer = new TallyCompleter();
     this.tally.add(new TallyIncreaseActiveCounterEvent(completer, true));
     let counter: DbTally | null;
