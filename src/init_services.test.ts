@@ -1,3 +1,5 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sl } from './core/di/service_locator';
 import { defaultFormattingLocale } from './core/extensions/date_time_ext';
@@ -14,11 +16,17 @@ import { volatileStorage } from './platform/storage_faults';
 import { ThemeBrightnessModeEnum } from './features/themes/data/models/theme_brightness_mode_enum';
 import { FakeSystemUi, setSystemUi } from './platform/system_ui/system_ui';
 
-async function start(options: { values?: Record<string, KeyValue>; locale?: string; ui?: FakeSystemUi; backend?: MemoryKeyValueBackend } = {}) {
+async function start(
+  options: { values?: Record<string, KeyValue>; locale?: string; ui?: FakeSystemUi; backend?: MemoryKeyValueBackend; files?: Record<string, string> } = {},
+) {
   await sl.reset();
   SX.resetForTests();
   const keyValue = options.backend ?? new MemoryKeyValueBackend(options.values);
   const p = createNodePlatform({ keyValue, locale: options.locale });
+  for (const [path, text] of Object.entries(options.files ?? {})) {
+    mkdirSync(dirname(join(p.root, 'files', path)), { recursive: true });
+    writeFileSync(join(p.root, 'files', path), text);
+  }
   setPlatform(p);
   const ui = options.ui ?? new FakeSystemUi();
   setSystemUi(ui);
@@ -39,6 +47,14 @@ describe('initServices', () => {
     expect(SX.current).toBeInstanceOf(type);
     expect(defaultFormattingLocale()).toBe(code);
     expect(sl.get(ThemeCubit).state.locale).toBe(code);
+  });
+
+  it('puts back a restore the app ended in the middle of before it reads the app language', async () => {
+    const record = { format: 1, state: 'swapping', databases: [], recordings: null, preferences: [{ key: 'app_locale', value: 'fr' }] };
+    const { platform: p } = await start({ values: { app_locale: 'en' }, files: { '/support/restore_journal.json': JSON.stringify(record) } });
+    expect(SX.current).toBeInstanceOf(SFr);
+    expect(p.keyValue.store.get('app_locale')).toBe('"fr"');
+    expect(existsSync(join(p.root, 'files', 'support', 'restore_journal.json'))).toBe(false);
   });
 
   it('asks for a transparent status bar and portrait orientation', async () => {

@@ -16,6 +16,7 @@ import { StorageNotices } from './core/functions/storage_notices';
 import { KeyValueContainer, kAppStorageKey, type KeyValueBackend } from './platform/key_value/key_value_container';
 import { MemoryKeyValueBackend } from './platform/key_value/memory_key_value';
 import { ReciterDownloadsCubit } from './features/reciter_audio/presentation/controller/reciter_downloads_cubit';
+import { startRestoreRecovery } from './features/backup_restore/data/repository/restore_recovery';
 import { platform } from './platform/platform';
 import { volatileStorage } from './platform/storage_faults';
 import { systemUi } from './platform/system_ui/system_ui';
@@ -100,13 +101,18 @@ export async function initServices(): Promise<StartupReport> {
   setUpErrorCapture();
   ErrorScreen.setFeedbackOpener(() => openFeedbackSheet());
 
+  const opening = container.open();
+  // A restore that the app's end cut short is put back before anything opens a user database or
+  // reads a user key.
+  const restoreChecked = startRestoreRecovery(container, opening);
   let containerOpened = true;
   try {
-    await container.open();
+    await opening;
   } catch (e) {
     containerOpened = false;
     marovinPrint(`key-value container failed to open: ${String(e)}`);
   }
+  await restoreChecked;
 
   try {
     await loadLocalizations();

@@ -102,6 +102,35 @@ async function restore(page: Page, file: string | null) {
   await (await chooser).setFiles(file ? [file] : []);
 }
 
+/** Writes files of the app's private file system (paths from its root). */
+function writePrivateFiles(page: Page, files: Record<string, number[] | string>): Promise<void> {
+  return page.evaluate(async (files) => {
+    for (const [path, content] of Object.entries(files)) {
+      const parts = path.split('/').filter(Boolean);
+      let dir = await navigator.storage.getDirectory();
+      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part, { create: true });
+      const w = await (await dir.getFileHandle(parts.at(-1)!, { create: true })).createWritable();
+      await w.write(typeof content === 'string' ? content : new Uint8Array(content));
+      await w.close();
+    }
+  }, files);
+}
+
+/** Whether a file of the app's private file system exists. */
+function privateFileExists(page: Page, path: string): Promise<boolean> {
+  return page.evaluate(async (path) => {
+    const parts = path.split('/').filter(Boolean);
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+      await dir.getFileHandle(parts.at(-1)!).catch(() => dir.getDirectoryHandle(parts.at(-1)!));
+      return true;
+    } catch {
+      return false;
+    }
+  }, path);
+}
+
 describe('backup and restore in Chromium', () => {
   it('backs everything up to a file, and a restore after the site storage was cleared brings it all back and restarts the app', async () => {
     const { page, context } = await launch();
@@ -198,6 +227,48 @@ describe('backup and restore in Chromium', () => {
     expect(await recording(page, 'rec_9.m4a')).toBeNull();
     await page.waitForFunction(() => (localStorage.getItem('marovin_planned_notifications') ?? '').includes('"id":3,'));
     expect((await planned(page)).filter((id) => id < 1000)).toEqual([3]);
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('a restore the browser ended half way is undone at the next start, and the user is told once', async () => {
+    const { page } = await launch();
+    await favourite(page, 1);
+    await recording(page, 'rec_1.m4a', [9]);
+    await recording(page, 'rec_2.m4a', [8, 8]);
+    // What a restore leaves when the page ends while it moves the files: the language it wrote,
+    // the recording it replaced set aside, the one it added, and its record.
+    const record = {
+      format: 1,
+      state: 'swapping',
+      databases: [{ path: '/databases/data.db', hadFile: true, setAside: false }],
+      recordings: {
+        folder: '/documents/custom_audio',
+        held: '/documents/custom_audio_replaced',
+        setAside: [{ name: 'rec_1.m4a', length: 4 }],
+        written: ['rec_1.m4a', 'rec_2.m4a'],
+      },
+      preferences: [{ key: 'app_locale', value: 'en' }],
+    };
+    await writePrivateFiles(page, {
+      '/documents/custom_audio_replaced/rec_1.m4a': [1, 2, 3, 4],
+      '/support/restore_journal.json': JSON.stringify(record),
+    });
+    await storeSettingsAndReload(app!, { app_locale: 'fr' });
+
+    await atHome(page);
+    await toast(page, 'The last restore did not finish, so your previous data was kept.');
+    await shot(page, 'restore-undone-en');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    expect(await recording(page, 'rec_1.m4a')).toEqual([1, 2, 3, 4]);
+    expect(await recording(page, 'rec_2.m4a')).toBeNull();
+    expect(await isFavourite(page, 1)).toBe('true');
+    for (const path of ['/support/restore_journal.json', '/documents/custom_audio_replaced']) expect(await privateFileExists(page, path), path).toBe(false);
+
+    // Told once: the next start says nothing.
+    await app!.reload();
+    await atHome(page);
+    await page.waitForTimeout(1000);
+    expect(await page.locator('ion-toast').count()).toBe(0);
     expect(app!.errors).toEqual([]);
   });
 });

@@ -82,6 +82,23 @@ export const StorageNotices = {
     show({ key: 'setAside', text: (s) => s.userDataSetAside, type: ToastType.warning, durationMs: 8000, once: true, atStart: true });
   },
 
+  /** A restore the app's end cut short was undone at this start: the previous data is back. */
+  restoreUndone(): void {
+    show({ key: 'restoreUndone', text: (s) => s.restoreNotFinished, type: ToastType.warning, durationMs: 8000, once: true, atStart: true });
+  },
+
+  /** A restore cut short could not be undone: `damaged`, its record cannot be read; else a step failed (tried again at the next start). */
+  restoreNotUndone(damaged: boolean): void {
+    show({
+      key: 'restoreNotUndone',
+      text: (s) => (damaged ? s.restoreRecordDamaged : s.restoreNotUndoneYet),
+      type: ToastType.error,
+      durationMs: 10000,
+      once: true,
+      atStart: true,
+    });
+  },
+
   /** The first screen is drawn: notices are shown from now on. */
   ready(): void {
     if (ready) return;

@@ -8,6 +8,8 @@ export interface KeyValueBackend {
   set(key: string, value: KeyValue): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Resolves once every change made so far is on disk, for a backend that writes it later. */
+  sync?(): Promise<void>;
 }
 
 /** The name under which the application's one container is opened. */
@@ -149,6 +151,12 @@ export class KeyValueContainer {
       () => undefined,
       () => undefined,
     );
+  }
+
+  /** Resolves once every write made so far is persisted and, where the backend writes later, on disk. */
+  async flushToDisk(): Promise<void> {
+    await this.flush();
+    await this.backend.sync?.();
   }
 
   private change(key: string, value: KeyValue | undefined, step: () => Promise<void>): Promise<void> {

@@ -162,7 +162,12 @@ export class MirroredLocalStorageKeyValueBackend extends LocalStorageKeyValueBac
       });
   }
 
-  /** Resolves once the copy holds every change made so far (tests). */
+  /** Resolves once the copy holds every change made so far. */
+  async sync(): Promise<void> {
+    await this.flushMirror();
+  }
+
+  /** Resolves once the copy holds every change made so far. */
   async flushMirror(): Promise<void> {
     while (this.timer || this.writing) {
       if (this.timer) {

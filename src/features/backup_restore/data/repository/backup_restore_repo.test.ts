@@ -4,23 +4,12 @@ import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
-import { FakeHadithDBHelper } from '../../../fake_hadith/data/data_source/fake_hadith_db_helper';
 import { UserDataDBHelper } from '../../../home/data/data_source/user_data_db_helper';
 import { platform } from '../../../../platform/platform';
 import { type ArchiveFile, encodeArchive, readArchive } from '../archive/backup_archive';
-import { type BackupEnv, createBackupEnv } from '../testing/backup_fixture';
+import { type BackupEnv, createBackupEnv, fillUserData, noise } from '../testing/backup_fixture';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
-
-function noise(length: number, seed: number): Uint8Array {
-  const out = new Uint8Array(length);
-  let x = seed;
-  for (let i = 0; i < length; i++) {
-    x = (x * 1103515245 + 12345) >>> 0;
-    out[i] = x >>> 24;
-  }
-  return out;
-}
 
 /** Every table of a database file as rows, for comparing what it holds. */
 function dump(path: string): Record<string, unknown[]> {
@@ -36,34 +25,6 @@ function dump(path: string): Record<string, unknown[]> {
 }
 
 const kDatabases = ['data.db', 'tally_database.db', 'alarms_database.db', 'custom_azkar.db', 'fake_hadith.db'];
-
-/** Favourites, a read mark, a reminder, a user title with a recording, a tally counter with another, settings of every kind. */
-async function fillUserData(env: BackupEnv): Promise<void> {
-  const userData = sl.get(UserDataDBHelper);
-  await userData.addTitleToFavourite(5);
-  await userData.deleteTitleFromFavourite(3);
-  await userData.addContentToFavourite({ id: 12 });
-  await userData.markFakeHadithAsRead({ id: 0 });
-  await sl.get(FakeHadithDBHelper).getAllFakeHadiths();
-  const alarms = await env.alarms.database();
-  await alarms.insert('alarms', { titleId: 29, title: 'الصباح', body: 'أذكار الصباح', repeatType: 'daily', hour: 6, minute: 30, isActive: 1 });
-  const custom = await env.customAzkar.database();
-  const titleId = await custom.insert('custom_titles', { name: 'وردي', is_favourite: 1, sort_order: 0 });
-  await custom.insert('custom_title_items', { title_id: titleId, kind: 'custom', ref_id: 1, sort_order: 0, count: 3, audio_file: 'rec_1.m4a' });
-  await custom.insert('custom_title_items', { title_id: titleId, kind: 'original', ref_id: 12, sort_order: 1, count: 1, audio_file: null });
-  const tally = await env.tally.database();
-  await tally.insert('data', { title: 'سبحان الله', count: 33, countReset: 33, created: '2025-01-01', lastUpdate: '2025-01-02', isActivated: 1, audioFile: 'rec_2.m4a' });
-  mkdirSync(env.recordingsDir, { recursive: true });
-  writeFileSync(join(env.recordingsDir, 'rec_1.m4a'), noise(40_000, 1));
-  writeFileSync(join(env.recordingsDir, 'rec_2.m4a'), noise(25_000, 2));
-  await env.container.write('theme_color', 4283215696);
-  await env.container.write('app_locale', 'fr');
-  await env.container.write('useHindiDigits', true);
-  await env.container.write('fontSize', 3.2);
-  await env.container.write('dashboard_order', ['1', '0', '2']);
-  await env.container.write('zikrViewerlastSession_29', { version: 2, dateTime: '2025-03-07T10:00:00', data: { '12': 2 } });
-  await env.container.write('currentVersion', '1.0.0');
-}
 
 async function exported(env: BackupEnv): Promise<Uint8Array> {
   expect(await env.repo.exportData()).toBe('done');

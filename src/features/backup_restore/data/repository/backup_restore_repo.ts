@@ -7,6 +7,16 @@ import type { ArchiveFile, ArchiveLimits } from '../archive/backup_archive';
 import type { BackupDatabasePart, BackupRecordingsPart } from '../models/backup_part';
 import type { ShareFile, SystemShare } from '../../../../platform/share/system_share';
 import { type RestorePlan, RestoreRejectedError, kPreferencesEntry, planRestore } from './restore_plan';
+import {
+  type JournalRecordings,
+  type RestoreJournal,
+  RestoreJournalStore,
+  finishRestore,
+  kReplacedRecordingsFolder,
+  previousPathOf,
+  stagingPathOf,
+  undoRestore,
+} from './restore_journal';
 
 /** How a backup or a restore ended: done, left by the user (nothing to report), or failed. */
 export type BackupOutcome = 'done' | 'cancelled' | 'failed';
@@ -22,8 +32,6 @@ export const kBackupShareFolder = 'backup';
 const kDatabaseOrder = ['data.db', 'tally_database.db', 'alarms_database.db', 'custom_azkar.db', 'fake_hadith.db'];
 /** The order in which a restore closes the connections. */
 const kCloseOrder = ['data.db', 'tally_database.db', 'alarms_database.db', 'fake_hadith.db', 'custom_azkar.db'];
-/** Recordings a restore replaces or leaves without a reference wait here until it has finished. */
-const kReplacedRecordingsFolder = 'custom_audio_replaced';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -64,25 +72,6 @@ interface StagedDatabase {
   references: string[] | null;
 }
 
-/** Steps that take back what a restore has written so far, run last first. */
-class UndoLog {
-  private readonly steps: Array<() => Promise<void>> = [];
-
-  push(step: () => Promise<void>): void {
-    this.steps.push(step);
-  }
-
-  async run(): Promise<void> {
-    for (const step of this.steps.reverse()) {
-      try {
-        await step();
-      } catch (e) {
-        marovinPrint(`Undoing a restore step failed: ${String(e)}`);
-      }
-    }
-  }
-}
-
 /**
  * All the user's data in one archive and back: the key-value container ("preferences.json"), each
  * registered database by its file name, and the recordings ("custom_audio/<name>").
@@ -90,10 +79,12 @@ class UndoLog {
 export class BackupRestoreRepo {
   private readonly databases: readonly BackupDatabasePart[];
   private readonly now: () => Date;
+  private readonly journal: RestoreJournalStore;
 
   constructor(private readonly src: BackupRestoreSources) {
     this.databases = [...src.databases].sort((a, b) => rank(kDatabaseOrder, a) - rank(kDatabaseOrder, b));
     this.now = src.now ?? (() => new Date());
+    this.journal = new RestoreJournalStore(src.files, src.factory);
   }
 
   /** The ZIP code, loaded on first use (start-up does not need it). */
@@ -159,10 +150,14 @@ export class BackupRestoreRepo {
   /**
    * Lets the user choose an archive and restores it over the present data. The whole archive is
    * checked before anything is written; the previous files are kept until every new one is in
-   * place, and any failure puts them back. Never throws.
+   * place, and any failure puts them back. A record in the application-support folder says at
+   * each moment what is under way, so that a restore the app's end cuts short is put back at the
+   * next start. Never throws.
    */
   async importData(): Promise<BackupOutcome> {
     let staged: StagedDatabase[] = [];
+    // The record of the staging this run wrote, until the swap takes it over.
+    let stagingRecord = false;
     try {
       const picked = await this.src.picker.pickFile();
       if (!picked) return 'cancelled';
@@ -171,20 +166,32 @@ export class BackupRestoreRepo {
         throw new RestoreRejectedError(`The file has ${picked.bytes.length} bytes, more than ${limits.maxTotalBytes}`);
       }
       const plan = planRestore(readArchive(picked.bytes, limits), this.databases, this.src.recordings);
+      // Its previous files are still aside: a new restore would take their place.
+      if (await this.journal.exists()) throw new Error('A restore that did not finish has not been put back yet');
       await this.putBackReplacedRecordings();
+      const paths = await Promise.all(plan.databases.map(({ part }) => part.path()));
+      await this.journal.write({ state: 'staging', databases: paths.map((path) => ({ path, hadFile: false, setAside: false })), recordings: null, preferences: [] });
+      stagingRecord = true;
       staged = await this.stageDatabases(plan);
       const keepRecordings = await this.recordingsStillReferenced(plan, staged);
       for (const name of kCloseOrder) await this.databases.find((p) => p.fileName === name)?.close();
       for (const part of this.databases) if (!kCloseOrder.includes(part.fileName)) await part.close();
-      await this.commit(plan, staged, keepRecordings);
+      const journal = await this.describeSwap(plan, staged, keepRecordings);
+      stagingRecord = false;
+      await this.commit(plan, staged, journal);
       return 'done';
     } catch (e) {
       marovinPrint(`Import failed: ${String(e)}`);
       return 'failed';
     } finally {
+      let cleaned = true;
       for (const s of staged) {
-        await this.src.factory.deleteDatabase(s.stagingPath).catch((e: unknown) => marovinPrint(`Removing ${s.stagingPath} failed: ${String(e)}`));
+        await this.src.factory.deleteDatabase(s.stagingPath).catch((e: unknown) => {
+          cleaned = false;
+          marovinPrint(`Removing ${s.stagingPath} failed: ${String(e)}`);
+        });
       }
+      if (stagingRecord && cleaned) await this.journal.remove().catch((e: unknown) => marovinPrint(`Removing the restore record failed: ${String(e)}`));
     }
   }
 
@@ -201,7 +208,7 @@ export class BackupRestoreRepo {
           throw new RestoreRejectedError(`${part.fileName} is not an SQLite database`);
         }
         const path = await part.path();
-        const s: StagedDatabase = { part, path, stagingPath: `${path}.restoring`, previousPath: `${path}.previous`, references: null };
+        const s: StagedDatabase = { part, path, stagingPath: stagingPathOf(path), previousPath: previousPathOf(path), references: null };
         staged.push(s);
         await factory.writeDatabaseBytes(s.stagingPath, asRollbackJournal(bytes));
         const db = await factory.openDatabase(s.stagingPath);
@@ -246,66 +253,81 @@ export class BackupRestoreRepo {
     return keep;
   }
 
-  /** Writes everything; on a failure every step taken is undone, last first, and the failure goes on. */
-  private async commit(plan: RestorePlan, staged: readonly StagedDatabase[], keepRecordings: Set<string> | null): Promise<void> {
+  /**
+   * What the swap will move and write, recorded before its first move: whether each database has
+   * a file now, the recordings to set aside (each with its length) and those to write, and every
+   * key the archive writes with its value now.
+   */
+  private async describeSwap(plan: RestorePlan, staged: readonly StagedDatabase[], keepRecordings: Set<string> | null): Promise<RestoreJournal> {
     const { factory, files, container, recordings } = this.src;
-    const undo = new UndoLog();
-    let held: string | null = null;
+    const databases = [];
+    for (const s of staged) databases.push({ path: s.path, hadFile: await factory.databaseExists(s.path), setAside: false });
+    let held: JournalRecordings | null = null;
+    if (recordings && (plan.recordings.length > 0 || keepRecordings)) {
+      const folder = await recordings.directory();
+      const written = new Set(plan.recordings.map((r) => r.fileName));
+      const setAside: Array<{ name: string; length: number }> = [];
+      for (const e of await files.list(folder)) {
+        // A file of a name no recording has is not the restore's to move.
+        if (e.isDirectory || !recordings.isFileName(e.name)) continue;
+        if (written.has(e.name) || (keepRecordings && !keepRecordings.has(e.name))) setAside.push({ name: e.name, length: await files.length(e.path) });
+      }
+      held = { folder, held: joinPath(await files.documentsDir(), kReplacedRecordingsFolder), setAside, written: [...written] };
+    }
+    const preferences = (plan.preferences ?? []).map(([key]) => (container.has(key) ? { key, value: container.read(key) as KeyValue } : { key }));
+    return { state: 'swapping', databases, recordings: held, preferences };
+  }
+
+  /**
+   * Writes everything, the record kept up to date at each move. On a failure everything is put
+   * back as the record says and the failure goes on; what cannot be put back stays aside, with its
+   * record, for the next start.
+   */
+  private async commit(plan: RestorePlan, staged: readonly StagedDatabase[], journal: RestoreJournal): Promise<void> {
+    const { factory, files, container } = this.src;
+    const targets = { factory, files, container };
     try {
-      for (const s of staged) {
-        if (await factory.databaseExists(s.path)) {
+      await this.journal.write(journal);
+      for (const [i, s] of staged.entries()) {
+        const d = journal.databases[i];
+        if (d.hadFile) {
           await factory.renameDatabase(s.path, s.previousPath);
-          undo.push(() => factory.renameDatabase(s.previousPath, s.path));
-        } else {
-          undo.push(() => factory.deleteDatabase(s.path));
+          d.setAside = true;
+          await this.journal.write(journal);
         }
         await factory.renameDatabase(s.stagingPath, s.path);
       }
 
-      if (recordings && (plan.recordings.length > 0 || keepRecordings)) {
-        const dir = await recordings.directory();
-        held = joinPath(await files.documentsDir(), kReplacedRecordingsFolder);
-        await files.createDir(held);
-        const holding = held;
-        const present = new Set((await files.list(dir)).filter((e) => !e.isDirectory).map((e) => e.name));
-        const setAside = async (name: string) => {
-          await files.rename(joinPath(dir, name), joinPath(holding, name));
-          undo.push(() => files.rename(joinPath(holding, name), joinPath(dir, name)));
-        };
-        for (const { fileName, bytes } of plan.recordings) {
-          if (present.has(fileName)) {
-            present.delete(fileName);
-            await setAside(fileName);
-          }
-          undo.push(() => files.delete(joinPath(dir, fileName)));
-          await files.writeBytes(joinPath(dir, fileName), bytes);
-        }
-        if (keepRecordings) {
-          for (const name of present) if (!keepRecordings.has(name)) await setAside(name);
-        }
+      const r = journal.recordings;
+      if (r) {
+        await files.createDir(r.held);
+        for (const { name } of r.setAside) await files.rename(joinPath(r.folder, name), joinPath(r.held, name));
+        for (const { fileName, bytes } of plan.recordings) await files.writeBytes(joinPath(r.folder, fileName), bytes);
       }
 
       if (plan.preferences) {
-        for (const [key, value] of plan.preferences) {
-          const had = container.has(key);
-          const old = container.read(key) as KeyValue;
-          undo.push(() => (had ? container.write(key, old) : container.remove(key)));
-          await container.write(key, value);
-        }
-        await container.flush();
+        for (const [key, value] of plan.preferences) await container.write(key, value);
+        await container.flushToDisk();
       }
+      // From here on the next start finishes the restore rather than undoing it.
+      await this.journal.write({ ...journal, state: 'done' });
     } catch (e) {
-      await undo.run();
-      // Whatever an undo step could not move back stays in its folder rather than being lost.
-      if (held) await this.putBackReplacedRecordings().catch((u: unknown) => marovinPrint(`Putting recordings back failed: ${String(u)}`));
+      try {
+        await undoRestore(journal, targets);
+        await this.journal.remove();
+      } catch (u) {
+        marovinPrint(`Putting the previous data back failed; the next start tries again: ${String(u)}`);
+      }
       throw e;
     }
 
     // Everything is in place: the previous copies can go.
-    for (const s of staged) {
-      await factory.deleteDatabase(s.previousPath).catch((e: unknown) => marovinPrint(`Removing ${s.previousPath} failed: ${String(e)}`));
+    try {
+      await finishRestore({ ...journal, state: 'done' }, targets);
+      await this.journal.remove();
+    } catch (e) {
+      marovinPrint(`Removing the previous copies failed; the next start tries again: ${String(e)}`);
     }
-    if (held) await files.delete(held).catch((e: unknown) => marovinPrint(`Removing ${held} failed: ${String(e)}`));
   }
 
   /** Recordings set aside by a restore that never finished go back to their folder (where no file took their name). */

@@ -43,7 +43,7 @@ function isUnsafeName(name: string): boolean {
 }
 
 /** A value of the kinds the key-value container stores: a boolean, a finite number, a text, a list or a map. */
-function isStorable(value: unknown): value is KeyValue {
+export function isStorable(value: unknown): value is KeyValue {
   switch (typeof value) {
     case 'boolean':
     case 'string':

@@ -3,7 +3,7 @@
  * "custom_azkar.db" of their owners, and a database of the shape the tally keeps
  * ("tally_database.db" version 2) behind a small owner.
  */
-import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sl } from '../../../../core/di/service_locator';
 import { AlarmDatabaseHelper } from '../../../alarms_manager/data/data_source/alarm_database_helper';
@@ -20,7 +20,7 @@ import type { Database, DatabaseExecutor } from '../../../../platform/sqlite/dat
 import type { ArchiveLimits } from '../archive/backup_archive';
 import type { BackupDatabasePart } from '../models/backup_part';
 import { type BackupDatabaseOwner, ownedDatabasePart } from '../parts/owned_database_part';
-import { BackupRestoreRepo } from '../repository/backup_restore_repo';
+import { BackupRestoreRepo, type BackupRestoreSources } from '../repository/backup_restore_repo';
 
 /** A database owner of the usual form: one connection, opened on first use with a create step. */
 export class TestDatabaseOwner implements BackupDatabaseOwner {
@@ -74,7 +74,8 @@ export interface BackupEnv extends LibraryEnv {
   share: MemorySystemShare;
   /** What the browser fallback downloaded (when `downloads` is on). */
   downloaded: ShareFile[];
-  makeRepo(limits?: ArchiveLimits, options?: { download?: boolean }): BackupRestoreRepo;
+  /** A repository of the same parts; `sources` puts other files, databases or container under it. */
+  makeRepo(limits?: ArchiveLimits, options?: { download?: boolean; sources?: Partial<BackupRestoreSources> }): BackupRestoreRepo;
   repo: BackupRestoreRepo;
   /** Where the platform keeps the databases and the files. */
   dbDir: string;
@@ -88,6 +89,45 @@ export interface BackupEnv extends LibraryEnv {
 
 /** 14:15:09 on 7 March 2025, local time. */
 export const kBackupNow = new Date(2025, 2, 7, 14, 15, 9);
+
+/** Bytes that do not compress, the same for the same seed. */
+export function noise(length: number, seed: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let x = seed;
+  for (let i = 0; i < length; i++) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    out[i] = x >>> 24;
+  }
+  return out;
+}
+
+/** Favourites, a read mark, a reminder, a user title with a recording, a tally counter with another, settings of every kind. */
+export async function fillUserData(env: BackupEnv): Promise<void> {
+  const userData = sl.get(UserDataDBHelper);
+  await userData.addTitleToFavourite(5);
+  await userData.deleteTitleFromFavourite(3);
+  await userData.addContentToFavourite({ id: 12 });
+  await userData.markFakeHadithAsRead({ id: 0 });
+  await sl.get(FakeHadithDBHelper).getAllFakeHadiths();
+  const alarms = await env.alarms.database();
+  await alarms.insert('alarms', { titleId: 29, title: 'الصباح', body: 'أذكار الصباح', repeatType: 'daily', hour: 6, minute: 30, isActive: 1 });
+  const custom = await env.customAzkar.database();
+  const titleId = await custom.insert('custom_titles', { name: 'وردي', is_favourite: 1, sort_order: 0 });
+  await custom.insert('custom_title_items', { title_id: titleId, kind: 'custom', ref_id: 1, sort_order: 0, count: 3, audio_file: 'rec_1.m4a' });
+  await custom.insert('custom_title_items', { title_id: titleId, kind: 'original', ref_id: 12, sort_order: 1, count: 1, audio_file: null });
+  const tally = await env.tally.database();
+  await tally.insert('data', { title: 'سبحان الله', count: 33, countReset: 33, created: '2025-01-01', lastUpdate: '2025-01-02', isActivated: 1, audioFile: 'rec_2.m4a' });
+  mkdirSync(env.recordingsDir, { recursive: true });
+  writeFileSync(join(env.recordingsDir, 'rec_1.m4a'), noise(40_000, 1));
+  writeFileSync(join(env.recordingsDir, 'rec_2.m4a'), noise(25_000, 2));
+  await env.container.write('theme_color', 4283215696);
+  await env.container.write('app_locale', 'fr');
+  await env.container.write('useHindiDigits', true);
+  await env.container.write('fontSize', 3.2);
+  await env.container.write('dashboard_order', ['1', '0', '2']);
+  await env.container.write('zikrViewerlastSession_29', { version: 2, dateTime: '2025-03-07T10:00:00', data: { '12': 2 } });
+  await env.container.write('currentVersion', '1.0.0');
+}
 
 export async function createBackupEnv(): Promise<BackupEnv> {
   const env = await createLibraryEnv();
@@ -110,7 +150,7 @@ export async function createBackupEnv(): Promise<BackupEnv> {
   const share = new MemorySystemShare();
   const downloaded: ShareFile[] = [];
   const files = platform().files;
-  const makeRepo = (limits?: ArchiveLimits, options: { download?: boolean } = {}) =>
+  const makeRepo = (limits?: ArchiveLimits, options: { download?: boolean; sources?: Partial<BackupRestoreSources> } = {}) =>
     new BackupRestoreRepo({
       container: env.container,
       databases: parts,
@@ -122,6 +162,7 @@ export async function createBackupEnv(): Promise<BackupEnv> {
       download: options.download ? async (f) => void downloaded.push(f) : null,
       now: () => kBackupNow,
       limits,
+      ...options.sources,
     });
   const dbDir = join(env.root, 'databases');
   const filesRoot = join(env.root, 'files');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
+import { UserDataGate } from '../../../../core/utils/user_data_gate';
 import { StorageBusyError } from '../../../../platform/storage_faults';
 import { type LibraryEnv, createLibraryEnv, writeBookDb } from '../testing/library_fixture';
 import { prefetchHomeData } from './home_prefetch';
@@ -64,6 +65,19 @@ describe('reading ahead for the Index', () => {
     expect(query.mock.calls.length).toBe(callsBefore);
     expect(await user.getAllFavoriteTitles()).toEqual(expected);
     expect(query.mock.calls.length).toBe(callsBefore + 1);
+  });
+
+  it('reads the favourites ahead only once start-up has checked the user files', async () => {
+    const user = sl.get(UserDataDBHelper);
+    const read = vi.spyOn(user, 'prefetchFavourites');
+    let pass = () => undefined as void;
+    UserDataGate.hold(new Promise<void>((resolve) => (pass = resolve)));
+    prefetchHomeData();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(read).not.toHaveBeenCalled();
+    pass();
+    await UserDataGate.passed();
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it.each([

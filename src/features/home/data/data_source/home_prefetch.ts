@@ -1,5 +1,6 @@
 import { sl } from '../../../../core/di/service_locator';
 import { marovinPrint } from '../../../../core/functions/print';
+import { UserDataGate } from '../../../../core/utils/user_data_gate';
 import { MarovinDBHelper } from './marovin_db_helper';
 import { UserDataDBHelper } from './user_data_db_helper';
 
@@ -11,7 +12,9 @@ import { UserDataDBHelper } from './user_data_db_helper';
 export function prefetchHomeData(): void {
   try {
     sl.get(MarovinDBHelper).prefetchIndex();
-    sl.get(UserDataDBHelper).prefetchFavourites();
+    // The favourites once start-up has put back a restore cut short, if there was one.
+    const userData = sl.get(UserDataDBHelper);
+    UserDataGate.afterCheck(() => userData.prefetchFavourites());
   } catch (e) {
     marovinPrint(`reading ahead for the home screen failed: ${String(e)}`);
   }
