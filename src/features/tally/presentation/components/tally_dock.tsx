@@ -42,7 +42,7 @@ function TallyDockCounter({ id }: { id: number }) {
       if (!c || !el) return;
       turner.current?.(c.cycleProgress);
       shower.current?.(c.shownInCycle);
-      el.classList.toggle('tally-counter-full', c.isAtCycleEnd);
+      el.classList.toggle('zv-counter-done', c.isAtCycleEnd);
       el.style.setProperty('--tally-number-size', `${numberSize(c.shownInCycle)}px`);
       el.setAttribute('aria-label', `${c.shownInCycle}${s.tallyOf}${c.cycleLength}`);
     };
@@ -54,7 +54,7 @@ function TallyDockCounter({ id }: { id: number }) {
   return (
     <div
       ref={ref}
-      className={first.isAtCycleEnd ? 'tally-counter tally-counter-full' : 'tally-counter'}
+      className={first.isAtCycleEnd ? 'tally-counter zv-counter-done' : 'tally-counter'}
       role="button"
       tabIndex={0}
       aria-live="polite"
@@ -69,8 +69,8 @@ function TallyDockCounter({ id }: { id: number }) {
       }}
     >
       <CounterRing progress={first.cycleProgress} turner={turner} size={kDockCounter} stroke={kRingStroke} />
-      <div className="tally-counter-face" aria-hidden>
-        <div className="tally-counter-face-full" />
+      <div className="zv-counter-face tally-counter-face" aria-hidden>
+        <div className="zv-counter-face-done" />
         <CounterNumber remaining={first.shownInCycle} shower={shower} className="tally-counter-number" />
       </div>
     </div>

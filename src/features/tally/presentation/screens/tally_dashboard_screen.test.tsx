@@ -78,13 +78,13 @@ describe('the tally screen', () => {
     }
     await waitFor(() => expect(tap.getAttribute('aria-label')).toBe('33 of 33'));
     expect(tap.textContent).toBe('33');
-    expect(tap.classList.contains('tally-counter-full')).toBe(true);
+    expect(tap.classList.contains('zv-counter-done')).toBe(true);
     expect(screen.getByTestId('tally-total-line').textContent).toBe('Total: 33  ·  Cycles: 1');
     await act(async () => {
       fireEvent.click(screen.getByTestId('tally-count-area'));
     });
     await waitFor(() => expect(tap.textContent).toBe('1'));
-    expect(tap.classList.contains('tally-counter-full')).toBe(false);
+    expect(tap.classList.contains('zv-counter-done')).toBe(false);
     expect((await sl.get(TallyDatabaseHelper).getAllTally()).map((c) => c.count)).toEqual([34, 0]);
     // The next counter becomes active from the header.
     fireEvent.click(screen.getByTestId('tally-next'));
