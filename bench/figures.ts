@@ -387,6 +387,67 @@ export const figures: Figure[] = [
     },
   },
   {
+    id: 'tally-tap',
+    name: "tap on the tally's count button to its new number painted, 200 taps; Event Timing and script time per tap",
+    goal: 'median ≤ 32 ms, p95 ≤ 50 ms; script median ≤ 4 ms',
+    async measure(bench) {
+      const { s } = await startApp(bench);
+      await s.page.waitForTimeout(kReactionMs);
+      // A counter made as a user makes one: the tally from the home screen, then the editor.
+      await s.page.getByTestId('open-tally').tap();
+      await s.page.locator('[data-testid="tally-no-active"] ion-button').tap();
+      await s.page.locator('[data-testid="tally-editor-name"] input').fill('سبحان الله');
+      await s.page.getByTestId('tally-editor-submit').tap();
+      const button = s.page.getByTestId('tally-tap');
+      await button.waitFor();
+      await s.page.waitForTimeout(1000);
+      const box = (await button.boundingBox())!;
+      // Each tap: from its press to the frame after the one that shows the new number, and its
+      // interaction's Event Timing duration.
+      await s.page.evaluate(() => {
+        const w = window as unknown as { __tally: { painted: number[]; events: Map<number, number> } };
+        w.__tally = { painted: [], events: new Map() };
+        let pressed: number | null = null;
+        addEventListener('pointerdown', (e) => (pressed = e.timeStamp), { capture: true });
+        new MutationObserver(() => {
+          const start = pressed;
+          if (start === null) return;
+          pressed = null;
+          requestAnimationFrame(() => setTimeout(() => w.__tally.painted.push(performance.now() - start), 0));
+        }).observe(document.querySelector('[data-testid="tally-tap"]')!, { subtree: true, characterData: true, childList: true });
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as Array<PerformanceEventTiming & { interactionId?: number }>) {
+            if (e.interactionId) w.__tally.events.set(e.interactionId, Math.max(w.__tally.events.get(e.interactionId) ?? 0, e.duration));
+          }
+        }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+      });
+      const scriptPerTap: number[] = [];
+      const taps = 200;
+      for (let i = 0; i < taps; i++) {
+        const a = await scriptSeconds(s.cdp);
+        await s.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await sleep(150);
+        scriptPerTap.push(((await scriptSeconds(s.cdp)) - a) * 1000);
+      }
+      await s.page.waitForTimeout(1000);
+      const { painted, events, shown } = await s.page.evaluate(() => {
+        const w = window as unknown as { __tally: { painted: number[]; events: Map<number, number> } };
+        return { painted: w.__tally.painted, events: [...w.__tally.events.values()], shown: document.querySelector('[data-testid="tally-tap"]')!.textContent };
+      });
+      await s.close();
+      if (painted.length < taps) throw new Error(`only ${painted.length} of ${taps} taps showed a new number (it shows ${shown})`);
+      const durations = [...events, ...Array<number>(Math.max(0, taps - events.length)).fill(16)];
+      const med = median(painted);
+      const p95 = percentile(painted, 95);
+      const script = median(scriptPerTap);
+      return {
+        value: `median ${ms(med)}, p95 ${ms(p95)}; Event Timing median ${ms(median(durations))}, p95 ${ms(percentile(durations, 95))}; script median ${script.toFixed(1)} ms`,
+        pass: med <= 32 && p95 <= 50 && script <= 4,
+        note: `${taps} taps on the count button of a counter of 33, 150 ms apart, each stored in the tally's database; the number is painted in the frame after the one that showed it; ${events.length} interactions of 16 ms or more (the rest count as 16 ms)`,
+      };
+    },
+  },
+  {
     id: 'search',
     name: 'last keystroke of a search to its first results painted, whole book, after the debounce',
     goal: '≤ 150 ms',

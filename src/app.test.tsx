@@ -25,12 +25,11 @@ describe('App', kWholeApp, () => {
     await mount();
     expect(await screen.findByTestId('onboarding-screen')).toBeTruthy();
     expect(await screen.findByText("What's new")).toBeTruthy();
-    // Only the news of parts that ship in this build: the user's own azkar lead while the tally
-    // is not here; the download center and image cards are.
-    expect(screen.getAllByTestId('onboarding-tile')).toHaveLength(7);
+    // Every part ships in this build, so every item of the news shows, the user's own azkar first.
+    expect(screen.getAllByTestId('onboarding-tile')).toHaveLength(8);
     expect(screen.getByTestId('onboarding-hero').textContent).toContain('Biggest update');
     expect(screen.getByTestId('onboarding-hero').textContent).toContain('Your own azkar');
-    expect(screen.queryByText('Redesigned tally')).toBeNull();
+    expect(screen.getByText('Redesigned tally')).toBeTruthy();
     expect(screen.getByText('Download center')).toBeTruthy();
   });
 

@@ -13,6 +13,7 @@ const appPages = {
   fakeHadith: lazyPage(() => import('./features/fake_hadith/presentation/screens/fake_hadith_dashboard_screen').then((m) => m.FakeHadithDashboardScreen)),
   search: lazyPage(() => import('./features/home_search/presentation/screens/search_screen').then((m) => m.default)),
   customTitleEditor: lazyPage(() => import('./features/custom_azkar/presentation/screens/custom_title_editor_screen').then((m) => m.CustomTitleEditorScreen)),
+  tally: lazyPage(() => import('./features/tally/presentation/screens/tally_dashboard_screen').then((m) => m.TallyDashboardScreen)),
 };
 
 type RegisteredPages = PagePropsOf<typeof appPages>;

@@ -92,6 +92,9 @@ import { createFilePicker } from '../../platform/file_picker/file_picker';
 import { CustomAudioBackup } from '../../features/custom_azkar/data/services/custom_audio_backup';
 import { browserDownloader } from '../../platform/share/download_file';
 import { systemShare } from '../../platform/share/system_shares';
+import { TallyRepo } from '../../features/tally/data/repository/tally_repo';
+import { TallyDatabaseHelper } from '../../features/tally/data/repository/tally_database_helper';
+import { TallyBloc } from '../../features/tally/presentation/controller/bloc/tally_bloc';
 
 let container: KeyValueContainer | null = null;
 
@@ -128,7 +131,8 @@ export async function initSL(): Promise<void> {
   sl.registerLazySingleton(ZikrViewerRepo, () => new ZikrViewerRepo(sl.get(KeyValueContainer)));
   // 9
   sl.registerLazySingleton(AzkarFiltersRepo, () => new AzkarFiltersRepo(sl.get(KeyValueContainer)));
-  // 10 TallyRepo
+  // 10
+  sl.registerLazySingleton(TallyRepo, () => new TallyRepo(sl.get(KeyValueContainer)));
   // 11
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(sl.get(KeyValueContainer)));
   // 12
@@ -149,7 +153,8 @@ export async function initSL(): Promise<void> {
       titleId === null ? book.getAllContents() : book.getContentsByTitleId(titleId),
     );
   });
-  // 17 TallyDatabaseHelper
+  // 17 (the class's one instance, the same after a refill)
+  sl.registerLazySingleton(TallyDatabaseHelper, () => new TallyDatabaseHelper());
   // 18
   sl.registerLazySingleton(AlarmDatabaseHelper, () => new AlarmDatabaseHelper());
   // 19
@@ -172,8 +177,12 @@ export async function initSL(): Promise<void> {
   sl.registerLazySingleton(TranslationSettingsRepo, () => new TranslationSettingsRepo(sl.get(KeyValueContainer)));
   // 28
   sl.registerLazySingleton(OriginalZikrSource, () => new MarovinOriginalZikrSource(sl.get(MarovinDBHelper)));
-  // 29 (the tally adds its counters' recordings as a reference provider)
-  sl.registerLazySingleton(CustomAudioStorage, () => new LocalCustomAudioStorage(platform().files));
+  // 29, with the recordings the tally counters name as its one reference provider
+  sl.registerLazySingleton(CustomAudioStorage, () => {
+    const storage = new LocalCustomAudioStorage(platform().files);
+    storage.addReferenceProvider(() => sl.get(TallyDatabaseHelper).referencedAudioFiles());
+    return storage;
+  });
   // 30
   sl.registerFactory(AudioRecorderService, () => new DeviceAudioRecorder(createVoiceRecorder()));
   // 31
@@ -198,6 +207,12 @@ export async function initSL(): Promise<void> {
       container: sl.get(KeyValueContainer),
       databases: [
         ownedDatabasePart(sl.get(UserDataDBHelper), UserDataDBHelper.dbName, UserDataDBHelper.dbVersion),
+        ownedDatabasePart(
+          sl.get(TallyDatabaseHelper),
+          TallyDatabaseHelper.dbName,
+          TallyDatabaseHelper.dbVersion,
+          TallyDatabaseHelper.recordingsReferencedIn,
+        ),
         ownedDatabasePart(sl.get(AlarmDatabaseHelper), AlarmDatabaseHelper.dbName, AlarmDatabaseHelper.dbVersion),
         ownedDatabasePart(
           sl.get(CustomAzkarDBHelper),
@@ -348,7 +363,15 @@ export async function initSL(): Promise<void> {
   );
   // 57
   sl.registerLazySingleton(BackupRestoreCubit, () => new BackupRestoreCubit(sl.get(BackupRestoreRepo)));
-  // 58 TallyBloc
+  // 58
+  sl.registerFactory(
+    TallyBloc,
+    () =>
+      new TallyBloc(sl.get(TallyDatabaseHelper), sl.get(EffectsManager), sl.get(VolumeButtonManager), sl.get(TallyRepo), sl.get(CustomAudioStorage), {
+        volumeKeysOn: () => sl.get(AppSettingsRepo).praiseWithVolumeKeys,
+        now: () => platform().clock.now(),
+      }),
+  );
   // 59
   sl.registerFactory(CustomTitleEditorBloc, () => new CustomTitleEditorBloc(sl.get(CustomAzkarRepo), sl.get(CustomAudioStorage)));
   // 60

@@ -5,7 +5,7 @@
 export const AppFeatures = {
   customAzkar: true,
   reminders: true,
-  tally: false,
+  tally: true,
   downloads: true,
   shareAsImage: true,
   feedback: true,

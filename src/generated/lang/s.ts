@@ -10,9 +10,10 @@ import { type ReaderTexts, readerAr, readerEn, readerFr } from './sections/reade
 import { type RemindersTexts, remindersAr, remindersEn, remindersFr } from './sections/reminders';
 import { type ShareTexts, shareAr, shareEn, shareFr } from './sections/share';
 import { type StorageTexts, storageAr, storageEn, storageFr } from './sections/storage';
+import { type TallyTexts, tallyAr, tallyEn, tallyFr } from './sections/tally';
 
 /** Every screen text. Each language object must give all of them, or the type check fails. */
-export type STexts = CoreTexts & LibraryTexts & AudioTexts & ReaderTexts & HomeTexts & FeedbackTexts & RemindersTexts & StorageTexts & DownloadsTexts & ShareTexts & CustomAzkarTexts & BackupTexts;
+export type STexts = CoreTexts & LibraryTexts & AudioTexts & ReaderTexts & HomeTexts & FeedbackTexts & RemindersTexts & StorageTexts & DownloadsTexts & ShareTexts & CustomAzkarTexts & BackupTexts & TallyTexts;
 
 /** The localizations object of one language. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -28,21 +29,21 @@ export interface S extends STexts {}
 export class SAr extends S {
   readonly languageCode = 'ar' as const;
   constructor() {
-    super({ ...coreAr, ...libraryAr, ...audioAr, ...readerAr, ...homeAr, ...feedbackAr, ...remindersAr, ...storageAr, ...downloadsAr, ...shareAr, ...customAzkarAr, ...backupAr });
+    super({ ...coreAr, ...libraryAr, ...audioAr, ...readerAr, ...homeAr, ...feedbackAr, ...remindersAr, ...storageAr, ...downloadsAr, ...shareAr, ...customAzkarAr, ...backupAr, ...tallyAr });
   }
 }
 
 export class SEn extends S {
   readonly languageCode = 'en' as const;
   constructor() {
-    super({ ...coreEn, ...libraryEn, ...audioEn, ...readerEn, ...homeEn, ...feedbackEn, ...remindersEn, ...storageEn, ...downloadsEn, ...shareEn, ...customAzkarEn, ...backupEn });
+    super({ ...coreEn, ...libraryEn, ...audioEn, ...readerEn, ...homeEn, ...feedbackEn, ...remindersEn, ...storageEn, ...downloadsEn, ...shareEn, ...customAzkarEn, ...backupEn, ...tallyEn });
   }
 }
 
 export class SFr extends S {
   readonly languageCode = 'fr' as const;
   constructor() {
-    super({ ...coreFr, ...libraryFr, ...audioFr, ...readerFr, ...homeFr, ...feedbackFr, ...remindersFr, ...storageFr, ...downloadsFr, ...shareFr, ...customAzkarFr, ...backupFr });
+    super({ ...coreFr, ...libraryFr, ...audioFr, ...readerFr, ...homeFr, ...feedbackFr, ...remindersFr, ...storageFr, ...downloadsFr, ...shareFr, ...customAzkarFr, ...backupFr, ...tallyFr });
   }
 }
 

@@ -14,8 +14,10 @@ export function UserNumberFormField(props: {
   textInputAction?: 'next' | 'done' | 'go' | 'search' | 'send' | 'enter';
   validator?: FieldValidator;
   autoFocus?: boolean;
+  showErrors?: boolean;
+  testId?: string;
 }) {
-  const { value, onChange, hint, icon, textInputAction = 'done', validator, autoFocus = false } = props;
+  const { value, onChange, hint, icon, textInputAction = 'done', validator, autoFocus = false, showErrors, testId } = props;
   return (
     <UserTextFormField
       value={value}
@@ -27,6 +29,8 @@ export function UserNumberFormField(props: {
       autoFocus={autoFocus}
       filter={digitsOnly}
       prefix={icon}
+      showErrors={showErrors}
+      testId={testId}
     />
   );
 }

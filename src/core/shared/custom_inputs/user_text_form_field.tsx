@@ -18,14 +18,17 @@ export interface UserTextFormFieldProps {
   filter?: (value: string) => string;
   /** A view in front of the text (an icon). */
   prefix?: React.ReactNode;
+  /** Shows the validator's message before the field is left (a form checked as a whole). */
+  showErrors?: boolean;
+  testId?: string;
 }
 
 /** A centred text field with the hint as label and placeholder, focused when first shown. */
 export function UserTextFormField(props: UserTextFormFieldProps) {
-  const { value, onChange, hint, validator, enterKeyHint = 'next', autoFocus = true, inputMode = 'text', filter, prefix } = props;
+  const { value, onChange, hint, validator, enterKeyHint = 'next', autoFocus = true, inputMode = 'text', filter, prefix, showErrors = false, testId } = props;
   const ref = useRef<HTMLIonInputElement | null>(null);
   const [touched, setTouched] = useState(false);
-  const error = touched && validator ? validator(value) : null;
+  const error = (touched || showErrors) && validator ? validator(value) : null;
 
   useEffect(() => {
     if (!autoFocus) return;
@@ -47,6 +50,7 @@ export function UserTextFormField(props: UserTextFormFieldProps) {
           enterkeyhint={enterKeyHint}
           className="marovin-input-centred"
           aria-invalid={error !== null}
+          data-testid={testId}
           onIonInput={(e) => {
             const raw = String(e.detail.value ?? '');
             const next = filter ? filter(raw) : raw;

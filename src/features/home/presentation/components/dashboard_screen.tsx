@@ -1,4 +1,4 @@
-import { mdiCogOutline, mdiMagnify, mdiMenu } from '@mdi/js';
+import { mdiCogOutline, mdiCounter, mdiMagnify, mdiMenu } from '@mdi/js';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolder, useHolderSelector } from '../../../../core/bloc';
 import { usePush } from '../../../../core/shared/navigation/navigator';
@@ -13,6 +13,7 @@ import { appDashboardTabs } from './app_dashboard_tabs';
 import { HomeDrawerScope, usePullToOpenDrawer } from './home_drawer';
 import { appPage } from '../../../../core/shared/navigation/page_registry';
 import { BarIconButton, TabRow } from '../../../../core/shared/widgets/md_controls';
+import { AppFeatures } from '../../../../core/values/app_features';
 import './dashboard.css';
 
 /** The toolbar's height: the part of the header that scrolls away. */
@@ -159,6 +160,17 @@ function useDeviceBrightnessHandOff(): void {
   }, [themeCubit]);
 }
 
+/** The floating button that opens the tally counter. */
+function TallyButton() {
+  const s = useS();
+  const push = usePush();
+  return (
+    <button type="button" className="dashboard-fab" title={s.tally} aria-label={s.tally} onClick={() => void push(appPage('tally'))} data-testid="open-tally">
+      <SvgIcon path={mdiCounter} size={35} />
+    </button>
+  );
+}
+
 /** The tabbed dashboard, or the search page in its place while searching. */
 export function DashboardScreen() {
   const bloc = useHolder(HomeBloc);
@@ -191,6 +203,7 @@ export function DashboardScreen() {
         onScrollDirection={onScrollDirection}
         scrollRequest={scrollRequest}
       />
+      {AppFeatures.tally && <TallyButton />}
     </div>
   );
 }

@@ -1,9 +1,10 @@
 import { IonAccordion, IonAccordionGroup, IonContent, IonItem, IonLabel } from '@ionic/react';
-import { mdiBookOpenPageVariant, mdiBookOpenVariant, mdiEmailOutline, mdiInformationOutline, mdiWeb } from '@mdi/js';
+import { mdiBookOpenPageVariant, mdiBookOpenVariant, mdiCounter, mdiEmailOutline, mdiInformationOutline, mdiWeb } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { openURL } from '../../../../core/functions/open_url';
 import { usePush } from '../../../../core/shared/navigation/navigator';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
+import { AppFeatures } from '../../../../core/values/app_features';
 import { appVersionWithBuild } from '../../../../core/values/constant';
 import { useS } from '../../../../generated/lang/use_s';
 import { platform } from '../../../../platform/platform';
@@ -101,7 +102,7 @@ function QuranSection() {
   );
 }
 
-/** The side menu: the header, then the Read and More sections. */
+/** The side menu: the header, then the Read, Tools and More sections. */
 export function SideMenu() {
   const s = useS();
   const moreAppsUrl = kMoreAppsUrl;
@@ -120,6 +121,16 @@ export function SideMenu() {
         <DrawerReveal index={k++}>
           <DrawerTile icon={mdiBookOpenVariant} title={s.fakeHadith} testId="drawer-fake-hadith" onTap={() => void push(appPage('fakeHadith'))} />
         </DrawerReveal>
+        {AppFeatures.tally && (
+          <>
+            <DrawerReveal index={k++}>
+              <DrawerSectionLabel text={s.menuTools} />
+            </DrawerReveal>
+            <DrawerReveal index={k++}>
+              <DrawerTile icon={mdiCounter} title={s.tally} testId="drawer-tally" onTap={() => void push(appPage('tally'))} />
+            </DrawerReveal>
+          </>
+        )}
         <DrawerReveal index={k++}>
           <DrawerSectionLabel text={s.menuMore} />
         </DrawerReveal>

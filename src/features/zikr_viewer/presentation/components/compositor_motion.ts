@@ -111,9 +111,22 @@ export const kStripMs = 400;
 export const kStripEasing = 'cubic-bezier(0.42, 0, 0.58, 1)';
 export const kStripCurve = Curves.easeInOut;
 
-/** `el.animate` where the platform has it (not in the DOM of the component tests). */
+let reducedMotionQuery: MediaQueryList | null | undefined;
+
+/** Whether the platform asks for animations to be switched off (then a motion takes 0 ms). */
+export function motionReduced(): boolean {
+  if (reducedMotionQuery === undefined) {
+    reducedMotionQuery = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+  }
+  return reducedMotionQuery?.matches ?? false;
+}
+
+/**
+ * `el.animate` where the platform has it (not in the DOM of the component tests) and animations
+ * are not switched off; none otherwise, and the element shows where the motion would end.
+ */
 export function animate(el: Element | null, frames: Keyframe[], options: KeyframeAnimationOptions): Animation | null {
-  if (!el || typeof (el as HTMLElement).animate !== 'function') return null;
+  if (!el || typeof (el as HTMLElement).animate !== 'function' || motionReduced()) return null;
   return el.animate(frames, options);
 }
 

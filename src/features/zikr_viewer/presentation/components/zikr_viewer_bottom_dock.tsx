@@ -1,8 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { mdiCheck, mdiPause, mdiPlay, mdiStop, mdiTune } from '@mdi/js';
-import { type RefObject, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { useHolderSelector } from '../../../../core/bloc';
-import { toArabicNumber } from '../../../../core/extensions/number_extension';
 import { DockRow } from '../../../../core/shared/widgets/dock_row';
 import { SvgIcon } from '../../../../core/shared/widgets/svg_icon';
 import { useS } from '../../../../generated/lang/use_s';
@@ -13,22 +12,11 @@ import { audioClock, counterProgress } from '../../domain/usecases/zikr_progress
 import { ZikrViewerDecreaseZikrEvent } from '../bloc/zikr_viewer_event';
 import { ZikrViewerLoadedState } from '../bloc/zikr_viewer_state';
 import { useAppHolder } from './app_holder';
-import {
-  type Motion,
-  animate,
-  kNumberFadeEasing,
-  kNumberFadeMs,
-  kRingCurve,
-  kRingEasing,
-  kRingMs,
-  type RingPart,
-  ringAngle,
-  ringAtRest,
-  ringKeyframes,
-  valueAt,
-} from './compositor_motion';
+import { CounterNumber, CounterRing, useCountTap } from './counter_ring';
 import { ZikrActionTile } from './zikr_action_tile';
 import { ZikrActionsSheet } from './zikr_actions_sheet';
+// The dock and its audio line are drawn by the tally too, which need not have opened the reader.
+import './zikr_viewer.css';
 import { currentZikr, useLoadedSelector, useOptionalZikrViewerBloc, useZikrViewerBloc } from './zikr_viewer_context';
 
 /** The page view's bottom bar: the audio line and controls, the counter and the options. */
@@ -54,119 +42,6 @@ export function ZikrViewerBottomDock({ zikr }: { zikr: DbContent }) {
         }
       />
     </div>
-  );
-}
-
-const RING = 84;
-const STROKE = 6;
-const RADIUS = (RING - STROKE) / 2;
-
-/**
- * The ring of a counter, turned to `progress` with the counting motion: two half-rings turning
- * inside their halves of the counter, each carrying a round end of the arc, and the arc's round
- * start; a count moves them from where they are shown now. Besides its `progress`, the counter
- * turns it through `turner` on every count without drawing it again.
- */
-function CounterRing({ progress, turner }: { progress: number; turner: RefObject<((progress: number) => void) | null> }) {
-  const parts = useRef<Partial<Record<RingPart, HTMLDivElement | null>>>({});
-  const motion = useRef<{ m: Motion | null; angle: number; running: Animation[] } | null>(null);
-  const angle = ringAngle(progress);
-  const turnTo = (to: number) => {
-    const state = motion.current;
-    if (!state || state.angle === to) return;
-    const now = performance.now();
-    const from = valueAt(state.m, now, state.angle);
-    for (const a of state.running) a.cancel();
-    // Where the parts rest once the motion is over.
-    const rest = ringAtRest(to);
-    for (const part of Object.keys(rest) as RingPart[]) {
-      const el = parts.current[part];
-      if (el) Object.assign(el.style, rest[part]);
-    }
-    const running: Animation[] = [];
-    const frames = ringKeyframes(from, to);
-    for (const part of Object.keys(frames) as RingPart[]) {
-      const a = animate(parts.current[part] ?? null, frames[part]!, { duration: kRingMs, easing: kRingEasing });
-      if (a) running.push(a);
-    }
-    motion.current = { m: { from, to, startedAt: now, durationMs: kRingMs, curve: kRingCurve }, angle: to, running };
-  };
-  const turnToRef = useRef(turnTo);
-  turnToRef.current = turnTo;
-  useLayoutEffect(() => {
-    // The first drawing shows the ring where it is, as the styles do.
-    if (!motion.current) motion.current = { m: null, angle, running: [] };
-    else turnToRef.current(angle);
-  }, [angle]);
-  useLayoutEffect(() => {
-    turner.current = (p: number) => turnToRef.current(ringAngle(p));
-    return () => {
-      turner.current = null;
-    };
-  }, [turner]);
-  useEffect(
-    () => () => {
-      for (const a of motion.current?.running ?? []) a.cancel();
-    },
-    [],
-  );
-  const rest = ringAtRest(angle);
-  const refs = useRef<Partial<Record<RingPart, (el: HTMLDivElement | null) => void>>>({});
-  const ref = (part: RingPart) =>
-    (refs.current[part] ??= (el: HTMLDivElement | null) => {
-      parts.current[part] = el;
-    });
-  return (
-    <div className="zv-counter-ring" aria-hidden>
-      <svg className="zv-counter-track-svg" width={RING} height={RING} viewBox={`0 0 ${RING} ${RING}`}>
-        <circle className="zv-counter-track" cx={RING / 2} cy={RING / 2} r={RADIUS} strokeWidth={STROKE} fill="none" />
-      </svg>
-      <div className="zv-ring-clip zv-ring-clip-right">
-        <div ref={ref('first')} className="zv-ring-rotor" style={rest.first}>
-          <div className="zv-ring-half zv-ring-half-left" />
-          <div ref={ref('firstCap')} className="zv-ring-cap zv-ring-cap-top" style={rest.firstCap} />
-        </div>
-      </div>
-      <div className="zv-ring-clip zv-ring-clip-left">
-        <div ref={ref('second')} className="zv-ring-rotor" style={rest.second}>
-          <div className="zv-ring-half zv-ring-half-right" />
-          <div ref={ref('secondCap')} className="zv-ring-cap zv-ring-cap-bottom" style={rest.secondCap} />
-        </div>
-      </div>
-      <div ref={ref('startCap')} className="zv-ring-cap zv-ring-cap-top" style={rest.startCap} />
-    </div>
-  );
-}
-
-/**
- * The remaining count, faded in whenever it changes (on the compositor). It is drawn with the
- * count it starts with; later counts come through `shower` and are written into its text.
- */
-function CounterNumber({ remaining, shower }: { remaining: number; shower: RefObject<((remaining: number) => void) | null> }) {
-  const ref = useRef<HTMLSpanElement | null>(null);
-  // What React draws stays the first count; later ones are written into the same text node.
-  const [first] = useState(remaining);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const node = el?.firstChild;
-    if (!el || !(node instanceof Text)) return;
-    let fade = animate(el, [{ opacity: 0 }, { opacity: 1 }], { duration: kNumberFadeMs, easing: kNumberFadeEasing });
-    shower.current = (n: number) => {
-      const text = toArabicNumber(n);
-      if (node.data === text) return;
-      node.data = text;
-      fade?.cancel();
-      fade = animate(el, [{ opacity: 0 }, { opacity: 1 }], { duration: kNumberFadeMs, easing: kNumberFadeEasing });
-    };
-    return () => {
-      shower.current = null;
-      fade?.cancel();
-    };
-  }, [shower]);
-  return (
-    <span ref={ref} className="zv-counter-number">
-      {toArabicNumber(first)}
-    </span>
   );
 }
 
@@ -206,32 +81,9 @@ export function DockCounter({ zikr }: { zikr: DbContent }) {
     bloc.add(new ZikrViewerDecreaseZikrEvent(currentZikr(bloc, zikr)));
   };
   const ref = useRef<HTMLDivElement | null>(null);
-  const latest = useRef({ done, count });
-  latest.current = { done, count };
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const onClick = (e: Event) => {
-      e.stopPropagation();
-      if (!latest.current.done) latest.current.count();
-    };
-    // A tap must not move the focus: focus changes restyle the whole page on every count.
-    const onPointerDown = (e: Event) => {
-      e.preventDefault();
-      e.stopPropagation();
-    };
-    // Nothing above the counter handles its pointer events: they stop here instead of going
-    // through the whole tree on every count.
-    const stop = (e: Event) => e.stopPropagation();
-    el.addEventListener('click', onClick);
-    el.addEventListener('pointerdown', onPointerDown);
-    for (const type of kCounterOwnEvents) el.addEventListener(type, stop, { passive: true });
-    return () => {
-      el.removeEventListener('click', onClick);
-      el.removeEventListener('pointerdown', onPointerDown);
-      for (const type of kCounterOwnEvents) el.removeEventListener(type, stop);
-    };
-  }, []);
+  useCountTap(ref, () => {
+    if (!done) count();
+  });
   return (
     <div
       ref={ref}
@@ -256,28 +108,6 @@ export function DockCounter({ zikr }: { zikr: DbContent }) {
     </div>
   );
 }
-
-/** The events of a tap besides its click and its pointer press. */
-const kCounterOwnEvents = [
-  'pointerup',
-  'pointermove',
-  'pointerover',
-  'pointerout',
-  'pointercancel',
-  'gotpointercapture',
-  'lostpointercapture',
-  'touchstart',
-  'touchend',
-  'touchmove',
-  'touchcancel',
-  'mousedown',
-  'mouseup',
-  'mousemove',
-  'mouseover',
-  'mouseout',
-  'dblclick',
-  'auxclick',
-] as const;
 
 interface ProgressView {
   readonly loading: boolean;
